@@ -1,0 +1,59 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { registry, type Lifecycle, type TypeKey } from './registry';
+import type { Rx, RxList, Watchable } from './observable';
+
+/** Re-renders on every publish of the watched observables. */
+export function useWatch(...watched: (Watchable | undefined)[]): void {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const stops = watched.map((w) => w?.subscribe(onChange));
+      return () => stops.forEach((stop) => stop?.());
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    watched,
+  );
+  const snapshot = () => watched.map((w) => w?.version ?? -1).join(',');
+  useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** The current value of an observable; the component re-renders when it publishes. */
+export function useRx<T>(rx: Rx<T>): T;
+export function useRx<T>(rx: RxList<T>): readonly T[];
+export function useRx<T>(rx: Rx<T> | RxList<T>): T | readonly T[] {
+  useWatch(rx);
+  return rx.value;
+}
+
+export interface PageControllerOptions {
+  /** Keep the controller registered when the page goes (its route removes it instead). */
+  keepOnDispose?: boolean;
+}
+
+/**
+ * Registers a page's controller when the page is created and deletes it when
+ * the page goes. The ready hook runs after the page's first frame.
+ */
+export function usePageController<T extends object>(
+  type: TypeKey<T>,
+  create: () => T,
+  options: PageControllerOptions = {},
+): T {
+  const [controller] = useState(() => registry.put(create(), type));
+  const keep = options.keepOnDispose === true;
+  useEffect(() => {
+    // A page shown again after a remount must find its controller registered.
+    registry.put(controller, type);
+    const frame = requestAnimationFrame(() => (controller as Lifecycle).onReady?.());
+    return () => {
+      cancelAnimationFrame(frame);
+      if (!keep) registry.deleteInstance(controller, type);
+    };
+  }, [controller, type, keep]);
+  return controller;
+}
+
+/** A registered controller or service, looked up once per component. */
+export function useFind<T>(type: TypeKey<T>): T {
+  const [found] = useState(() => registry.find(type));
+  return found;
+}
