@@ -1,0 +1,26 @@
+import { Navigator } from './Navigator';
+
+const navigators = new Map<number, Navigator>();
+
+/** One navigator per id, created on the first request. Id 0 is the root. */
+export function navigatorFor(id: number): Navigator {
+  let found = navigators.get(id);
+  if (!found) {
+    found = new Navigator(id, id === 0);
+    navigators.set(id, found);
+  }
+  return found;
+}
+
+export function rootNavigator(): Navigator {
+  return navigatorFor(0);
+}
+
+/** Tests only. */
+export function resetNavigators(): void {
+  for (const nav of navigators.values()) {
+    nav.clear();
+    nav.generator = null;
+  }
+  navigators.clear();
+}

@@ -1,0 +1,4 @@
+import { Controller } from '@/platform/state/registry';
+
+/** Owns the tournament hub connection. */
+export class TournamentHubService extends Controller {}
