@@ -1,0 +1,156 @@
+import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import { LazyPage } from '@/components/LazyPage';
+import { SessionService } from '@/core/session/SessionService';
+import { MainPage } from '@/app/main/MainPage';
+import { SplashScreen } from '@/app/splash/SplashScreen';
+import { ForgotPasswordPage } from '@/features/auth/ForgotPasswordPage';
+import { LoginPage } from '@/features/auth/LoginPage';
+import { RegisterPage } from '@/features/auth/RegisterPage';
+import { VerificationPage } from '@/features/auth/VerificationPage';
+import { ChangePasswordPage } from '@/features/auth/ChangePasswordPage';
+import { GamePreviewPage } from '@/features/games/GamePreviewPage';
+import { GamesCatalogPage } from '@/features/games/GamesCatalogPage';
+import { SearchPage } from '@/features/games/SearchPage';
+import { AccountPage } from '@/features/profile/AccountPage';
+import { PromotionPage } from '@/features/promotions/PromotionPage';
+import { PromotionsPage } from '@/features/promotions/PromotionsPage';
+import { WinnersPage } from '@/features/winners/WinnersPage';
+import type { PromotionRecord } from '@/models/catalog/PromotionRecord';
+import type { Navigator, PageRoute, RouteSettings } from '@/platform/navigation/Navigator';
+import { navigatorFor } from '@/platform/navigation/navigators';
+import { routing } from '@/platform/navigation/routing';
+import { registry } from '@/platform/state/registry';
+
+// Pages off the start road load on first use.
+const LiveChatPage = lazy(() => import('@/app/live_chat/LiveChatPage'));
+const GamePage = lazy(() => import('@/features/games/GamePage'));
+const PaymentPage = lazy(() => import('@/features/wallet/PaymentPage'));
+const TransactionsPage = lazy(() => import('@/features/wallet/TransactionsPage'));
+const CommissionPage = lazy(() => import('@/features/commission/CommissionPage'));
+
+/** A promotion as its reader makes it (records are plain objects, so the test is by shape). */
+function isPromotionRecord(value: unknown): value is PromotionRecord {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Partial<Record<keyof PromotionRecord, unknown>>;
+  return typeof v.title === 'string' && typeof v.description === 'string' && typeof v.link === 'object' && v.link !== null;
+}
+
+/** The deep-link name that opens no route. */
+export const deepLinkName = 'zarnapp://';
+
+function page(settings: RouteSettings, build: () => ReactNode): PageRoute {
+  return { settings, build };
+}
+
+function plain(settings: RouteSettings, component: ComponentType): PageRoute {
+  return page(settings, () => createElement(component));
+}
+
+function lazyPage(settings: RouteSettings, component: ComponentType): PageRoute {
+  return page(settings, () => createElement(LazyPage, { component }));
+}
+
+/** Both navigators, both route generators and the name of the nested route built last. */
+export class AppRouter {
+  currentNestedRoute = '/';
+  readonly nestedNavigatorKey: Navigator = navigatorFor(1);
+  readonly rootNavigatorKey: Navigator = navigatorFor(0);
+
+  get root(): Navigator {
+    return this.rootNavigatorKey;
+  }
+
+  get nested(): Navigator {
+    return this.nestedNavigatorKey;
+  }
+
+  readonly generateRoute = (settings: RouteSettings): PageRoute | null => {
+    switch (settings.name) {
+      case deepLinkName:
+        return null;
+      case '/':
+        return plain(settings, SplashScreen);
+      case '/live_chat':
+        return lazyPage(settings, LiveChatPage);
+      case '/verification':
+        return plain(settings, VerificationPage);
+      case '/forgot_password':
+        return plain(settings, ForgotPasswordPage);
+      case '/register':
+        return plain(settings, RegisterPage);
+      case '/login':
+        return plain(settings, LoginPage);
+      case '/main_page':
+        return plain(settings, MainPage);
+      case '/game_preview':
+        return plain(settings, GamePreviewPage);
+      case '/game_page':
+        return lazyPage(settings, GamePage);
+      default:
+        return plain({ name: null }, MainPage);
+    }
+  };
+
+  readonly generateNestedRoute = (settings: RouteSettings): PageRoute | null => {
+    const name = settings.name;
+    if (name === deepLinkName) return null;
+    const session = registry.find(SessionService);
+    session.tabIndex.value = -1;
+    const known = (tab?: number, setArgument = false) => {
+      this.currentNestedRoute = name ?? '/';
+      if (tab !== undefined) session.tabIndex.value = tab;
+      if (setArgument) routing.currentArgument = settings.argument;
+    };
+    switch (name) {
+      case '/':
+        known(undefined, true);
+        return plain(settings, GamesCatalogPage);
+      case '/transactions':
+        known(undefined, true);
+        return lazyPage(settings, TransactionsPage);
+      case '/payment':
+        known(2, true);
+        return lazyPage(settings, PaymentPage);
+      case '/account':
+        known(undefined, true);
+        return plain(settings, AccountPage);
+      case '/search_screen':
+        known(1);
+        return plain(settings, SearchPage);
+      case '/promotions':
+        known(0);
+        return plain(settings, PromotionsPage);
+      case '/single_promo': {
+        const promotion = settings.argument;
+        if (!isPromotionRecord(promotion)) throw new Error('/single_promo needs a PromotionRecord');
+        known();
+        return page(settings, () => createElement(PromotionPage, { promotion }));
+      }
+      case '/commision':
+        known();
+        return lazyPage(settings, CommissionPage);
+      case '/winners':
+        known();
+        return plain(settings, WinnersPage);
+      case '/change_password':
+        known();
+        return plain(settings, ChangePasswordPage);
+      default:
+        this.currentNestedRoute = '/';
+        return plain({ name: '/' }, GamesCatalogPage);
+    }
+  };
+}
+
+let instance: AppRouter | undefined;
+
+/** The one router, created at first use. */
+export function appRouter(): AppRouter {
+  instance ??= new AppRouter();
+  return instance;
+}
+
+/** Tests only. */
+export function resetAppRouter(): void {
+  instance = undefined;
+}

@@ -1,0 +1,50 @@
+import { createRoot } from 'react-dom/client';
+import { App } from '@/app/App';
+import { setFrameworkErrorHandler } from '@/app/ErrorBoundary';
+import { initFirebaseApp } from '@/app/startup/initFirebaseApp';
+import { loadStartupStatics } from '@/app/startup/loadStartupStatics';
+import { devices, openBoxes } from '@/platform/device/devices';
+import { logger } from '@/platform/logger';
+import { installBackButton } from '@/platform/navigation/BackButtonListener';
+import { ScreenScaler } from '@/platform/scaler';
+import '@/app/theme.css';
+
+/** Runs the root view inside the screen scaler. */
+function runRootApp(): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element');
+  installBackButton();
+  createRoot(container).render(
+    <ScreenScaler>
+      <App />
+    </ScreenScaler>,
+  );
+}
+
+/** The start-up chain, in order. */
+async function main(): Promise<void> {
+  await initFirebaseApp();
+  await openBoxes();
+  await loadStartupStatics();
+  void devices.analytics.logEvent('app_open');
+  setFrameworkErrorHandler((error, info) => {
+    void devices.crashReporter.recordFrameworkError(
+      error,
+      info.componentStack ? { componentStack: info.componentStack } : {},
+    );
+  });
+  await devices.orientation.portraitOnly();
+  runRootApp();
+}
+
+main().catch((error: unknown) => {
+  // The chain has no failure path of its own: say why on the dark screen rather than stay blank.
+  logger.log('start-up failed: ', error);
+  const root = document.getElementById('root');
+  if (root) {
+    root.textContent = 'The app could not start. Please restart it.';
+    root.style.color = '#fff';
+    root.style.alignItems = 'center';
+    root.style.fontFamily = 'sans-serif';
+  }
+});
