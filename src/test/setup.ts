@@ -2,6 +2,9 @@
 import { afterEach } from 'vitest';
 import { registry } from '@/platform/state/registry';
 
-afterEach(() => {
+afterEach(async () => {
   registry.reset();
+  // Loaded late so a test file's own mocks of the platform plugins apply first.
+  const { resetDevices } = await import('@/platform/device/devices');
+  resetDevices();
 });

@@ -66,6 +66,10 @@ export class Navigator {
     private readonly preventDuplicates = false,
   ) {}
 
+  setGenerator(generator: RouteGenerator): void {
+    this.generator = generator;
+  }
+
   get entries(): readonly StackEntry[] {
     return this.stack.value;
   }

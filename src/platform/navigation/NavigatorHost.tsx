@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { useRx } from '@/platform/state/hooks';
 import type { Navigator, RouteGenerator, StackEntry } from './Navigator';
 import { RouteContext } from './RouteContext';
@@ -18,15 +18,15 @@ interface Props {
  * and the popups above it are visible and reachable.
  */
 export function NavigatorHost({ navigator, generator, initialRoute, clearOnUnmount = true }: Props): ReactNode {
-  navigator.generator = generator;
   const entries = useRx(navigator.stack);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
+    navigator.setGenerator(generator);
     if (navigator.entries.length === 0) void navigator.push(initialRoute);
     return () => {
       if (clearOnUnmount) navigator.clear();
     };
-  }, [navigator, initialRoute, clearOnUnmount]);
+  }, [navigator, generator, initialRoute, clearOnUnmount]);
 
   let topPage = -1;
   entries.forEach((e, i) => {

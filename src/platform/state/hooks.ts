@@ -9,7 +9,7 @@ export function useWatch(...watched: (Watchable | undefined)[]): void {
       const stops = watched.map((w) => w?.subscribe(onChange));
       return () => stops.forEach((stop) => stop?.());
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps, react-hooks/use-memo
     watched,
   );
   const snapshot = () => watched.map((w) => w?.version ?? -1).join(',');

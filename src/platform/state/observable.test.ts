@@ -15,9 +15,10 @@ describe('Rx', () => {
   });
 
   it('re-publishes on refresh but not on an in-place change', () => {
-    const rx = new Rx({ balance: 1 });
+    const user = { balance: 1 };
+    const rx = new Rx(user);
     const seen = vi.fn();
-    rx.value = rx.value; // first assignment
+    rx.value = user; // first assignment
     rx.listen(seen);
     rx.value.balance = 5;
     expect(seen).not.toHaveBeenCalled();

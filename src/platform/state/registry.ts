@@ -27,13 +27,13 @@ export class Registry {
   }
 
   find<T>(type: TypeKey<T>): T {
-    const found = this.entries.get(type as TypeKey<unknown>);
+    const found = this.entries.get(type);
     if (!found) throw new Error(`${type.name} is not registered`);
     return found as T;
   }
 
   tryFind<T>(type: TypeKey<T>): T | undefined {
-    return this.entries.get(type as TypeKey<unknown>) as T | undefined;
+    return this.entries.get(type) as T | undefined;
   }
 
   isRegistered(type: TypeKey<unknown>): boolean {

@@ -1,0 +1,30 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { AppAssets } from '@/app/AppAssets';
+
+// Tests run from the project root.
+const assetsDir = join(process.cwd(), 'src/assets');
+const files = ['svg', 'img'].flatMap((folder) =>
+  readdirSync(join(assetsDir, folder)).map((name) => `${folder}/${name}`),
+);
+
+describe('AppAssets', () => {
+  it('gives every constant its own address and imports every drawn file', () => {
+    const addresses = Object.values(AppAssets);
+    const used = addresses.map((address) => address.replace(/^.*\/assets\//, '').replace(/\?.*$/, ''));
+    expect(used.every((file) => file.endsWith('.svg'))).toBe(true);
+    expect(new Set(used).size).toBe(used.length);
+    expect([...used].sort()).toEqual([...files].sort());
+  });
+
+  it.each(files)('%s is a self-contained SVG', (file) => {
+    const text = readFileSync(join(assetsDir, file), 'utf8');
+    expect(text.trimStart().startsWith('<svg xmlns="http://www.w3.org/2000/svg"')).toBe(true);
+    expect(text).toMatch(/viewBox="0 0 \d+ \d+"/);
+    // No scripts, no loads from elsewhere, no text that depends on the device's fonts.
+    expect(text).not.toMatch(/<script|<text|<image|<foreignObject|\son\w+=|href="(?!#)|url\((?!#)/i);
+    const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
+    expect(doc.documentElement.nodeName.toLowerCase()).toBe('svg');
+  });
+});

@@ -1,0 +1,58 @@
+import { AppConstants } from '@/app/AppConstants';
+import type { SessionService } from '@/core/session/SessionService';
+import type { CategoryRecord } from '@/models/catalog/CategoryRecord';
+import type { GameRecord } from '@/models/catalog/GameRecord';
+import type { ProviderRecord } from '@/models/catalog/ProviderRecord';
+import type { LinkContext } from '@/models/links/LinkContext';
+import { logger } from '@/platform/logger';
+
+/** The key of the category that shows provider chips. */
+export const PROVIDERS_CATEGORY_KEY = 'providers';
+
+/** The session's categories as the link readers match against them now. */
+function linkContext(session: SessionService): LinkContext {
+  return { categories: session.categories.value, providersCategory: session.providersCategory };
+}
+
+/**
+ * Loads the home lists: completes once the categories (built-in entries in
+ * front) and the providers are set. The slider request is started and not
+ * awaited, so the main page never waits for it.
+ */
+export async function loadHome(session: SessionService): Promise<void> {
+  const fetched = await session.provider.getCategories();
+  // Signed in or not is read when the reply is in, not when the request went out.
+  const builtIns = session.user.value
+    ? [AppConstants.luckyCardCategory, AppConstants.promotionCategory]
+    : [AppConstants.promotionCategory];
+  const list: readonly CategoryRecord[] = [...builtIns, ...fetched];
+  session.categories.assignAll(list);
+  // Stream listeners (the catalog) run after `categories` already holds the list.
+  queueMicrotask(() => session.categoriesStream.emit(list));
+
+  selectProvidersCategory(session, session.categories.value);
+
+  session.providers.assignAll(await fetchProviders(session));
+
+  session.provider
+    .getSlider(() => linkContext(session))
+    .then((items) => session.sliderItems.assignAll(items))
+    .catch((error: unknown) => logger.log('ERROR ', error));
+}
+
+/** Remembers the first category keyed "providers"; without one both fields keep their values. */
+export function selectProvidersCategory(session: SessionService, categories: readonly CategoryRecord[]): void {
+  const found = categories.find((category) => category.key === PROVIDERS_CATEGORY_KEY);
+  if (!found) return;
+  session.providersCategoryId = found.id;
+  session.providersCategory = found;
+}
+
+export function fetchProviders(session: SessionService): Promise<ProviderRecord[]> {
+  return session.provider.getProviders();
+}
+
+/** The one game lookup every game-opening action goes through; null when it cannot be fetched. */
+export function fetchGameByKey(session: SessionService, key: string): Promise<GameRecord | null> {
+  return session.provider.getGameByKey(key);
+}

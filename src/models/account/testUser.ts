@@ -1,0 +1,13 @@
+/** A user object as the backend sends it, for the readers' tests. */
+export const userJson = {
+  id: 42,
+  phone: '251911223344',
+  firstName: 'Abebe',
+  lastName: null,
+  balance: 100.5,
+  birthDate: '1990.01.02',
+  mediaID: 7,
+  userTypeName: 'Gold',
+  hasDeposit: true,
+  operatorID: null,
+};

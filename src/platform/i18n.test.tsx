@@ -1,0 +1,91 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { currentLocale, initTranslations, setLocale, t, useT } from '@/platform/i18n';
+
+const tables = {
+  en_US: {
+    login: 'Login',
+    'a.b': 'dotted',
+    'Ratio: 1:2': 'colons',
+    'x.y:z': 'both',
+    empty: '',
+    braces: 'Hello {{name}} and {passwordLength}',
+    nested: '$t(login) here',
+    ' padded': ' kept blank',
+    only_en: 'English only',
+  },
+  sw_TZ: {
+    login: 'Ingia',
+    empty: '',
+  },
+};
+
+describe('t', () => {
+  it('returns the key before any table is installed', async () => {
+    vi.resetModules();
+    const fresh = await import('@/platform/i18n');
+    expect(fresh.t('login')).toBe('login');
+    expect(fresh.currentLocale()).toBe('');
+  });
+
+  it.each([
+    ['login', 'Login'],
+    ['a.b', 'dotted'],
+    ['Ratio: 1:2', 'colons'],
+    ['x.y:z', 'both'],
+    ['empty', ''],
+    ['braces', 'Hello {{name}} and {passwordLength}'],
+    ['nested', '$t(login) here'],
+    [' padded', ' kept blank'],
+    ['missing key', 'missing key'],
+    ['missing.with:separators', 'missing.with:separators'],
+    ['', ''],
+  ])('en_US: %j gives %j', (key, text) => {
+    initTranslations(tables, 'en_US');
+    expect(t(key)).toBe(text);
+  });
+
+  it('does not fall back to another locale', () => {
+    initTranslations(tables, 'sw_TZ');
+    expect(currentLocale()).toBe('sw_TZ');
+    expect(t('login')).toBe('Ingia');
+    expect(t('only_en')).toBe('only_en');
+    expect(t('empty')).toBe('');
+  });
+
+  it('shows keys for a locale without a table', () => {
+    initTranslations(tables, 'fr_FR');
+    expect(t('login')).toBe('login');
+  });
+
+  it('writes nothing to the console while setting up', () => {
+    const spies = (['log', 'info', 'warn', 'error'] as const).map((name) => vi.spyOn(console, name));
+    initTranslations(tables, 'en_US');
+    t('missing key');
+    for (const spy of spies) {
+      expect(spy).not.toHaveBeenCalled();
+      spy.mockRestore();
+    }
+  });
+});
+
+function Label({ k }: { k: string }) {
+  const tr = useT();
+  return <span data-testid="label">{tr(k)}</span>;
+}
+
+describe('useT', () => {
+  it('re-renders when the locale changes', () => {
+    initTranslations(tables, 'en_US');
+    render(<Label k="login" />);
+    expect(screen.getByTestId('label').textContent).toBe('Login');
+    act(() => {
+      setLocale('sw_TZ');
+    });
+    expect(screen.getByTestId('label').textContent).toBe('Ingia');
+    act(() => {
+      initTranslations(tables, 'en_US');
+    });
+    expect(screen.getByTestId('label').textContent).toBe('Login');
+  });
+});
