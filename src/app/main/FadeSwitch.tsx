@@ -16,10 +16,16 @@ type Phase = 'shown' | 'entering' | 'leaving' | 'gone';
  */
 export function FadeSwitch({ visible, durationMs, children, className }: Props): ReactNode {
   const [phase, setPhase] = useState<Phase>(visible ? 'shown' : 'gone');
+  const [shownFor, setShownFor] = useState(visible);
+
+  if (shownFor !== visible) {
+    setShownFor(visible);
+    if (visible) setPhase(phase === 'gone' ? 'entering' : 'shown');
+    else setPhase(phase === 'gone' ? 'gone' : 'leaving');
+  }
 
   useEffect(() => {
-    if (visible) {
-      setPhase((p) => (p === 'shown' ? p : 'entering'));
+    if (phase === 'entering') {
       // One frame at opacity 0 first, so the fade-in has a start.
       let inner = 0;
       const outer = requestAnimationFrame(() => {
@@ -30,10 +36,12 @@ export function FadeSwitch({ visible, durationMs, children, className }: Props):
         cancelAnimationFrame(inner);
       };
     }
-    setPhase((p) => (p === 'gone' ? p : 'leaving'));
-    const timer = setTimeout(() => setPhase('gone'), durationMs);
-    return () => clearTimeout(timer);
-  }, [visible, durationMs]);
+    if (phase === 'leaving') {
+      const timer = setTimeout(() => setPhase('gone'), durationMs);
+      return () => clearTimeout(timer);
+    }
+    return undefined;
+  }, [phase, durationMs]);
 
   if (phase === 'gone') return <div className={className} style={{ width: 0, height: 0 }} aria-hidden />;
   return (

@@ -1,6 +1,19 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '@/components/PlaceholderPage';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { AppLoader } from '@/components/AppLoader';
+import { defaultSplashSteps, runSplashChain } from './splashChain';
+import './splashScreen.css';
 
+/** The first page: the loading animation, while the start-up work runs, then the main page. */
 export function SplashScreen(): ReactNode {
-  return <PlaceholderPage name="SplashScreen" />;
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void runSplashChain(defaultSplashSteps());
+  }, []);
+  return (
+    <div className="splash-screen">
+      <AppLoader />
+    </div>
+  );
 }

@@ -22,7 +22,11 @@ function categoryJson(id: number, key: string, name = key) {
   return { ID: id, Key: key, Name: name, Icon: `/images/categories/${key}.svg`, IsNew: false };
 }
 
-const serverCategories = [categoryJson(1, 'top-games', 'Top Games'), categoryJson(3, 'slots', 'Slots'), categoryJson(8, 'providers', 'Providers')];
+const serverCategories = [
+  categoryJson(1, 'top-games', 'Top Games'),
+  categoryJson(3, 'slots', 'Slots'),
+  categoryJson(8, 'providers', 'Providers'),
+];
 const serverProviders = [
   { ID: 11, Name: 'Redstone Play' },
   { ID: 12, Name: 'Lumen Gaming' },
@@ -48,7 +52,10 @@ function signedInUser(): UserRecord {
 }
 
 /** A reply the test sends when it chooses. */
-function deferred(): { handler: () => Promise<TransportResponse>; resolve: (reply: TransportResponse) => void } {
+function deferred(): {
+  handler: () => Promise<TransportResponse>;
+  resolve: (reply: TransportResponse) => void;
+} {
   let resolve!: (reply: TransportResponse) => void;
   const promise = new Promise<TransportResponse>((r) => (resolve = r));
   return { handler: () => promise, resolve };
@@ -91,7 +98,13 @@ describe('loadHome', () => {
   it('puts luckyCard then promotion in front signed in, with the user token', async () => {
     session.user.value = signedInUser();
     await loadHome(session);
-    expect(keys(session.categories.value)).toEqual(['luckyCard', 'promotion', 'top-games', 'slots', 'providers']);
+    expect(keys(session.categories.value)).toEqual([
+      'luckyCard',
+      'promotion',
+      'top-games',
+      'slots',
+      'providers',
+    ]);
     expect(backend.requestsTo(CATEGORIES)[0]!.headers['Access-Token']).toBe('access-token-5');
     expect(backend.requestsTo(PROVIDERS)[0]!.headers['Access-Token']).toBe('access-token-5');
     expect(backend.requestsTo(SLIDER)[0]!.headers['Access-Token']).toBeUndefined();
@@ -127,11 +140,16 @@ describe('loadHome', () => {
 
   it('publishes the list on the stream after categories hold it, and once', async () => {
     const seen: { event: string[]; held: string[] }[] = [];
-    session.categoriesStream.listen((list) => seen.push({ event: keys(list), held: keys(session.categories.value) }));
+    session.categoriesStream.listen((list) =>
+      seen.push({ event: keys(list), held: keys(session.categories.value) }),
+    );
     await loadHome(session);
     await Promise.resolve();
     expect(seen).toEqual([
-      { event: ['promotion', 'top-games', 'slots', 'providers'], held: ['promotion', 'top-games', 'slots', 'providers'] },
+      {
+        event: ['promotion', 'top-games', 'slots', 'providers'],
+        held: ['promotion', 'top-games', 'slots', 'providers'],
+      },
     ]);
   });
 
@@ -150,7 +168,9 @@ describe('loadHome', () => {
   });
 
   it('completes before the slider, which lands later', async () => {
-    session.sliderItems.assignAll([{ path: '/media/old.webp', link: { kind: SliderItemType.none, argument: null } }]);
+    session.sliderItems.assignAll([
+      { path: '/media/old.webp', link: { kind: SliderItemType.none, argument: null } },
+    ]);
     const slider = deferred();
     backend.on('GET', SLIDER, slider.handler);
     await loadHome(session);
@@ -161,11 +181,25 @@ describe('loadHome', () => {
   });
 
   it.each([
-    ['the first mobile group', [sliderGroup(false, ['/desk.webp']), sliderGroup(true, ['/m1.webp', '/m2.webp']), sliderGroup(true, ['/m3.webp'])], ['/m1.webp', '/m2.webp']],
-    ['nothing without a mobile group', [sliderGroup(false, ['/desk.webp']), sliderGroup('true', ['/text.webp'])], []],
+    [
+      'the first mobile group',
+      [
+        sliderGroup(false, ['/desk.webp']),
+        sliderGroup(true, ['/m1.webp', '/m2.webp']),
+        sliderGroup(true, ['/m3.webp']),
+      ],
+      ['/m1.webp', '/m2.webp'],
+    ],
+    [
+      'nothing without a mobile group',
+      [sliderGroup(false, ['/desk.webp']), sliderGroup('true', ['/text.webp'])],
+      [],
+    ],
     ['nothing for a body that is not a list', { IsMobile: true, List: [] }, []],
   ])('takes %s of the slider', async (_, body, paths) => {
-    session.sliderItems.assignAll([{ path: '/stale.webp', link: { kind: SliderItemType.none, argument: null } }]);
+    session.sliderItems.assignAll([
+      { path: '/stale.webp', link: { kind: SliderItemType.none, argument: null } },
+    ]);
     backend.on('GET', SLIDER, jsonReply(200, body));
     await loadHome(session);
     await waitUntil(() => session.sliderItems.value[0]?.path !== '/stale.webp');

@@ -41,7 +41,10 @@ export async function loadHome(session: SessionService): Promise<void> {
 }
 
 /** Remembers the first category keyed "providers"; without one both fields keep their values. */
-export function selectProvidersCategory(session: SessionService, categories: readonly CategoryRecord[]): void {
+export function selectProvidersCategory(
+  session: SessionService,
+  categories: readonly CategoryRecord[],
+): void {
   const found = categories.find((category) => category.key === PROVIDERS_CATEGORY_KEY);
   if (!found) return;
   session.providersCategoryId = found.id;

@@ -1,0 +1,56 @@
+import { appRouter } from '@/app/AppRouter';
+import { PushService } from '@/core/push/PushService';
+import { loadHome } from '@/core/session/homeData';
+import { SessionService } from '@/core/session/SessionService';
+import { logger } from '@/platform/logger';
+import { registry } from '@/platform/state/registry';
+import { JackpotHubService } from '@/realtime/JackpotHubService';
+import { WinnersHubService } from '@/realtime/WinnersHubService';
+
+/** The start-up work of the splash, in the order it runs. */
+export interface SplashSteps {
+  requestPushPermission(): Promise<void>;
+  restoreSession(): Promise<unknown>;
+  /** Started, not awaited. */
+  registerPushToken(): void;
+  loadHome(): Promise<void>;
+  connectJackpotHub(): Promise<void>;
+  connectWinnersHub(): Promise<void>;
+  openMainPage(): void;
+}
+
+export function defaultSplashSteps(): SplashSteps {
+  const session = registry.find(SessionService);
+  return {
+    requestPushPermission: () => PushService.instance.requestPermission(),
+    restoreSession: () => session.restoreSession(),
+    registerPushToken: () => session.registerPushToken(),
+    loadHome: () => loadHome(session),
+    connectJackpotHub: () => registry.find(JackpotHubService).connectJackpotHub(),
+    connectWinnersHub: () => registry.find(WinnersHubService).connectWinnersHub(),
+    openMainPage: () => void appRouter().root.replaceAll('/main_page'),
+  };
+}
+
+async function step(name: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    // A failing step (a refused permission, an unreachable backend) must not keep the app on the splash.
+    logger.log(`splash: ${name} failed: `, error);
+  }
+}
+
+/**
+ * Each step starts when the previous one has completed, so the push token
+ * goes out only after the stored session is back. Always ends on the main page.
+ */
+export async function runSplashChain(steps: SplashSteps): Promise<void> {
+  await step('push permission', () => steps.requestPushPermission());
+  await step('session restore', () => steps.restoreSession());
+  await step('push token', () => steps.registerPushToken());
+  await step('home data', () => steps.loadHome());
+  await step('jackpot hub', () => steps.connectJackpotHub());
+  await step('winners hub', () => steps.connectWinnersHub());
+  steps.openMainPage();
+}

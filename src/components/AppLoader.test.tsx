@@ -1,0 +1,54 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import animation from '@/assets/lottie/zarn.json';
+import { AppLoader } from './AppLoader';
+import { playLoaderAnimation } from './loaderPlayer';
+
+vi.mock('./loaderPlayer', () => ({ playLoaderAnimation: vi.fn() }));
+const play = vi.mocked(playLoaderAnimation);
+
+afterEach(() => {
+  cleanup();
+  play.mockReset();
+});
+
+describe('AppLoader', () => {
+  it('is a progress bar named "Loading" that plays into its own box and stops when it goes', async () => {
+    const destroy = vi.fn();
+    play.mockResolvedValue({ destroy });
+    const { unmount } = render(<AppLoader />);
+    const loader = screen.getByRole('progressbar', { name: 'Loading' });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(play).toHaveBeenCalledWith(loader);
+    unmount();
+    expect(destroy).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops an animation that arrives after the loader went', async () => {
+    const destroy = vi.fn();
+    let arrive!: (value: { destroy: () => void }) => void;
+    play.mockReturnValue(new Promise((resolve) => (arrive = resolve)));
+    const { unmount } = render(<AppLoader />);
+    unmount();
+    await act(async () => {
+      arrive({ destroy });
+      await Promise.resolve();
+    });
+    expect(destroy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the loader animation', () => {
+  it('is a 200 by 200 loop with layers that all live for the whole loop', () => {
+    expect(animation.w).toBe(200);
+    expect(animation.h).toBe(200);
+    expect(animation.op).toBeGreaterThan(animation.ip);
+    expect(animation.layers.length).toBeGreaterThan(0);
+    for (const layer of animation.layers) {
+      expect(layer.ip).toBe(animation.ip);
+      expect(layer.op).toBe(animation.op);
+    }
+  });
+});

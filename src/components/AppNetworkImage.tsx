@@ -1,0 +1,73 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { AppAssets } from '@/app/AppAssets';
+import { u } from '@/platform/scaler';
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface AppNetworkImageProps {
+  /** The image address; absent or empty shows the logo without any request. */
+  src?: string | null;
+  /** What the image shows (a game's or operator's name). */
+  alt: string;
+  fit?: ImageFit;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * A network image: nothing while it loads, the image once it has loaded, and
+ * the app's logo (70 high, fitted inside) when there is no address or the
+ * image cannot be loaded. It never shows an error.
+ */
+export function AppNetworkImage({ src, alt, fit = 'cover', className, style }: AppNetworkImageProps): ReactNode {
+  const address = src?.trim() ? src : null;
+  // Kept per address: a new address starts loading again.
+  const [state, setState] = useState<{ address: string | null; status: 'loading' | 'loaded' | 'failed' }>({
+    address,
+    status: 'loading',
+  });
+  const status = state.address === address ? state.status : 'loading';
+
+  if (address === null || status === 'failed') {
+    return (
+      <span className={['app-network-image', className].filter(Boolean).join(' ')} style={{ ...frame, ...style }}>
+        <img
+          src={AppAssets.casinoLogo}
+          alt={alt}
+          style={{ height: u(70), maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+          data-fallback="logo"
+        />
+      </span>
+    );
+  }
+
+  return (
+    <img
+      key={address}
+      className={['app-network-image', className].filter(Boolean).join(' ')}
+      src={address}
+      alt={alt}
+      decoding="async"
+      onLoad={() => setState({ address, status: 'loaded' })}
+      onError={() => setState({ address, status: 'failed' })}
+      style={{
+        display: 'block',
+        width: '100%',
+        height: '100%',
+        objectFit: fit,
+        // Nothing shows until the picture is there.
+        visibility: status === 'loaded' ? 'visible' : 'hidden',
+        ...style,
+      }}
+    />
+  );
+}
+
+const frame: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+};

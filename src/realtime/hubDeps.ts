@@ -1,0 +1,23 @@
+import { baseUrl } from '@/app/buildSettings';
+import { ConnectivityService } from '@/core/connectivity/ConnectivityService';
+import type { HubConnectionFactory } from '@/platform/hubs/HubConnection';
+import { createSignalrHubConnection } from '@/platform/hubs/signalrHubConnection';
+import type { Rx } from '@/platform/state/observable';
+
+/** What a hub service needs from outside; tests replace the connection factory. */
+export interface HubDeps {
+  createConnection: HubConnectionFactory;
+  /** The service's base address, without a trailing "/". */
+  baseUrl: () => string;
+  /** The connectivity flag. */
+  online: () => Rx<boolean>;
+}
+
+export function hubDeps(overrides: Partial<HubDeps> = {}): HubDeps {
+  return {
+    createConnection: createSignalrHubConnection,
+    baseUrl,
+    online: () => ConnectivityService.instance.online,
+    ...overrides,
+  };
+}
