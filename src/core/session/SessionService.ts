@@ -1,8 +1,20 @@
 import { AppColors } from '@/app/AppColors';
-import { SessionProvider } from '@/core/network/providers/SessionProvider';
+import { appRouter } from '@/app/AppRouter';
+import { isProgrammingError } from '@/core/network/programmingError';
+import {
+  SessionProvider,
+  type ChangePasswordBody,
+  type LoginBody,
+  type PasswordChangeReply,
+  type RegisterBody,
+} from '@/core/network/providers/SessionProvider';
 import { PushService } from '@/core/push/PushService';
+import { fetchGameByKey, fetchProviders, loadHome, selectProvidersCategory } from '@/core/session/homeData';
 import { bindSessionUser } from '@/core/session/sessionUser';
+import { startSession } from '@/core/session/startSession';
 import { StorageService } from '@/core/storage/StorageService';
+import { localPhone, registerVerification } from '@/features/auth/verificationArgument';
+import type { RegisterResponse } from '@/models/account/RegisterResponse';
 import type { UserRecord } from '@/models/account/UserRecord';
 import type { CategoryRecord } from '@/models/catalog/CategoryRecord';
 import type { PromotionRecord } from '@/models/catalog/PromotionRecord';
@@ -16,6 +28,9 @@ import { UserHubService } from '@/realtime/UserHubService';
 
 export const ERROR_SNACKBAR_MS = 1000;
 export const SUCCESS_SNACKBAR_MS = 2000;
+
+/** Nested pages that need a signed-in user; a sign-out on one of them goes back to the catalog. */
+export const SIGNED_IN_NESTED_ROUTES: readonly string[] = ['/payment', '/commision', '/account', '/transactions'];
 
 /**
  * The one holder of the signed-in user and the home data, and of the
@@ -66,6 +81,126 @@ export class SessionService extends Controller {
     const token = user.accessToken || StorageService.instance.readAccessToken();
     if (!token) return;
     void hub.connectUserHub(token);
+  }
+
+  /**
+   * Signs in with phone ("251" and nine digits) and password. A user in the
+   * reply becomes the session user; a verification token opens
+   * "/verification"; otherwise the server's "errMsg" shows. Answers the user,
+   * or null.
+   */
+  async signIn(body: LoginBody): Promise<UserRecord | null> {
+    try {
+      const reply = await this.provider.loginUser(body);
+      if (!reply) return null;
+      if (reply.user && reply.token === null) {
+        const user = reply.user;
+        startSession(this, user, user.accessToken ?? '', user.refreshToken ?? '');
+        return user;
+      }
+      if (reply.token !== null) {
+        void appRouter().root.push('/verification', registerVerification(reply.token, localPhone(reply.phone)));
+        return null;
+      }
+      if (reply.errMsg !== null) this.showErrorSnackbar(reply.errMsg);
+      return null;
+    } catch (error) {
+      if (!isProgrammingError(error)) throw error;
+      logger.log('ERROR ', error);
+      return null;
+    }
+  }
+
+  /**
+   * The session of the stored tokens: the user they belong to, carrying
+   * them. Called once by the splash. Already signed in, the current user.
+   */
+  async restoreSession(): Promise<UserRecord | null> {
+    if (this.user.value) return this.user.value;
+    const storage = StorageService.instance;
+    const accessToken = storage.readAccessToken();
+    const refreshToken = storage.readRefreshToken() ?? null;
+    if (!accessToken) return null;
+    const user = await this.provider.getUser(accessToken);
+    if (!user) return null;
+    // A sign-in that finished meanwhile stands.
+    if (this.user.value) return this.user.value;
+    // The tokens go on the record before the publish, so the user hub connects with them.
+    user.accessToken = accessToken;
+    user.refreshToken = refreshToken;
+    this.user.value = user;
+    return user;
+  }
+
+  /**
+   * Signs out: the user goes (the user hub closes), the stored tokens go,
+   * the home data load for a guest, and a page that needs a signed-in user
+   * gives way to the catalog.
+   */
+  async signOut(): Promise<void> {
+    this.user.value = null;
+    try {
+      await StorageService.instance.clearTokens();
+    } catch (error) {
+      logger.log('ERROR ', error);
+    }
+    try {
+      await loadHome(this);
+    } catch (error) {
+      logger.log('ERROR ', error);
+    }
+    const router = appRouter();
+    if (SIGNED_IN_NESTED_ROUTES.includes(router.currentNestedRoute)) void router.nested.replaceAll('/');
+  }
+
+  /**
+   * Reads the signed-in user again (balance, profile) and publishes it with
+   * the tokens it had. A reply that arrives after the user changed is dropped.
+   */
+  async refreshUser(): Promise<void> {
+    const current = this.user.value;
+    if (!current) return;
+    const fresh = await this.provider.getUser(current.accessToken ?? '');
+    if (this.user.value !== current) return;
+    if (!fresh) {
+      this.user.refresh();
+      return;
+    }
+    fresh.accessToken = current.accessToken;
+    fresh.refreshToken = current.refreshToken;
+    this.user.value = fresh;
+  }
+
+  /** Forwards the registration to the backend; the reply, or null. */
+  signUp(body: RegisterBody): Promise<RegisterResponse | null> {
+    return this.provider.registerUser(body);
+  }
+
+  /** Forwards the password change to the backend; how it ended. */
+  changeUserPassword(values: ChangePasswordBody): Promise<PasswordChangeReply> {
+    return this.provider.changePassword(values);
+  }
+
+  /** Saves the names and birth date; true when the backend took them. */
+  updateProfile(firstName: string, lastName: string, birthDate: string): Promise<boolean> {
+    return this.provider.updateUser({ firstName, lastName, birthDate });
+  }
+
+  /** Categories and providers (awaited), slider items (not awaited). */
+  loadHome(): Promise<void> {
+    return loadHome(this);
+  }
+
+  selectProvidersCategory(categories: readonly CategoryRecord[]): ReturnType<typeof selectProvidersCategory> {
+    return selectProvidersCategory(this, categories);
+  }
+
+  fetchProviders(): Promise<ProviderRecord[]> {
+    return fetchProviders(this);
+  }
+
+  fetchGameByKey(key: string): ReturnType<typeof fetchGameByKey> {
+    return fetchGameByKey(this, key);
   }
 
   /** The error snackbar: "Error", at the bottom, 1 s, red. */

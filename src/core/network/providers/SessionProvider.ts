@@ -1,11 +1,14 @@
-import { localizedPath, passesSuccessTest } from '@/core/network/ApiProvider';
+import { ACCESS_TOKEN_HEADER, localizedPath, passesSuccessTest } from '@/core/network/ApiProvider';
 import { SessionApi } from '@/core/network/providers/SessionApi';
+import { LoginResponse } from '@/models/account/LoginResponse';
+import { RegisterResponse } from '@/models/account/RegisterResponse';
+import { UserRecord } from '@/models/account/UserRecord';
 import { CategoryRecord } from '@/models/catalog/CategoryRecord';
 import { GameRecord } from '@/models/catalog/GameRecord';
 import { ProviderRecord } from '@/models/catalog/ProviderRecord';
 import { SliderItemRecord } from '@/models/catalog/SliderItemRecord';
 import type { LinkContext } from '@/models/links/LinkContext';
-import { isList, isObject, kindOf } from '@/models/reader/jsonKinds';
+import { isList, isObject, kindOf, type JsonObject } from '@/models/reader/jsonKinds';
 import { mapJsonList } from '@/models/reader/mapJsonList';
 import { ShapeError } from '@/models/reader/readerErrors';
 
@@ -14,11 +17,62 @@ export const CATEGORIES_PATH = '/api/v1/{l}/Categories';
 export const PROVIDERS_PATH = '/api/v1/Providers';
 export const SLIDER_PATH = '/api/v1/{l}/Slider';
 export const GAME_BY_KEY_PATH = '/api/v1/Games/Get/';
+export const LOGIN_PATH = '/api/v1/Auth/Login';
+export const USER_GET_PATH = '/api/v1/User/Get';
+export const REGISTER_PATH = '/api/v1/Auth/Register';
+export const CHANGE_PASSWORD_PATH = '/api/v1/User/ChangePassword';
+export const UPDATE_USER_PATH = '/api/v1/User/UpdateUser';
+
+/** The sign-in body: "phone" is "251" followed by the nine digits. */
+export interface LoginBody {
+  readonly phone: string;
+  readonly password: string;
+}
+
+/** The registration body, in the order the backend lists its fields. */
+export interface RegisterBody {
+  readonly phone: string;
+  readonly password: string;
+  readonly confirmPassword: string;
+}
+
+/** The password-change body: the old password and the new one twice. */
+export interface ChangePasswordBody {
+  readonly oldPassword: string;
+  readonly newPassword: string;
+  readonly confirmPassword: string;
+}
+
+/** The profile-update body; the country is never sent. */
+export interface UpdateUserBody {
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly birthDate: string;
+}
+
+/**
+ * How a password change ended: `ok` with the backend's text, or not ok with
+ * its "errMsg" (absent when there is none). `badStatus` marks a reply
+ * outside 2xx, which the page reports even without a message.
+ */
+export interface PasswordChangeReply {
+  readonly ok: boolean;
+  readonly message: string | null;
+  readonly badStatus: boolean;
+}
+
+const PASSWORD_CHANGE_FAILED: PasswordChangeReply = Object.freeze({ ok: false, message: null, badStatus: false });
 
 /** A reply body that must be a list. */
 function listBody(body: unknown, what: string): readonly unknown[] {
   if (!isList(body)) throw new ShapeError(`${what}: expected list, found ${kindOf(body)}`);
   return body;
+}
+
+/** A list element that must be an object. */
+function objectAt(element: unknown, what: string, index: number): JsonObject {
+  if (isObject(element)) return element;
+  throw new ShapeError(`${what}[${index}]: expected object, found ${kindOf(element)}`);
 }
 
 /**
@@ -37,6 +91,35 @@ export function gameByKeyPath(key: string): string | null {
  * offers, profile, password and the push token.
  */
 export class SessionProvider extends SessionApi {
+  /** Posts the sign-in; the reply is read whatever its status. Null when it is no login reply. */
+  loginUser(body: LoginBody): Promise<LoginResponse | null> {
+    return this.guard<LoginResponse | null>(null, async () => {
+      const reply = await this.post(LOGIN_PATH, { phone: body.phone, password: body.password }, this.tokenHeaders('none'));
+      return LoginResponse.fromJson(reply.body);
+    });
+  }
+
+  /** The user of an access token, without tokens of its own; null unless the reply is exactly 200 with a user. */
+  getUser(accessToken: string): Promise<UserRecord | null> {
+    return this.guard<UserRecord | null>(null, async () => {
+      const reply = await this.get(USER_GET_PATH, { [ACCESS_TOKEN_HEADER]: accessToken });
+      if (!passesSuccessTest(reply, 'exactly200')) return null;
+      if (!isObject(reply.body)) throw new ShapeError(`user reply: expected object, found ${kindOf(reply.body)}`);
+      const user = reply.body.user;
+      if (!isObject(user)) throw new ShapeError(`user reply "user": expected object, found ${kindOf(user)}`);
+      return UserRecord.fromJson(user);
+    });
+  }
+
+  /** Posts the registration; the reply is read whatever its status. Null when it is no registration reply. */
+  registerUser(body: RegisterBody): Promise<RegisterResponse | null> {
+    return this.guard<RegisterResponse | null>(null, async () => {
+      const json = { phone: body.phone, password: body.password, confirmPassword: body.confirmPassword };
+      const reply = await this.post(REGISTER_PATH, json, this.tokenHeaders('none'));
+      return RegisterResponse.fromJson(reply.body);
+    });
+  }
+
   /** Registers the device's push token for the user; true when the backend took it. */
   addOrUpdateUserToken(token: string): Promise<boolean> {
     return this.guard(false, async () => {
@@ -50,10 +133,8 @@ export class SessionProvider extends SessionApi {
     return this.guard<CategoryRecord[]>([], async () => {
       const reply = await this.get(localizedPath(CATEGORIES_PATH), this.tokenHeaders('whileSignedIn'));
       if (!passesSuccessTest(reply, 'exactly200')) return [];
-      return listBody(reply.body, 'categories').map((element, i) => {
-        if (!isObject(element)) throw new ShapeError(`categories[${i}]: expected object, found ${kindOf(element)}`);
-        return CategoryRecord.fromJson(element);
-      });
+      const list = listBody(reply.body, 'categories');
+      return list.map((element, i) => CategoryRecord.fromJson(objectAt(element, 'categories', i)));
     });
   }
 
@@ -62,10 +143,8 @@ export class SessionProvider extends SessionApi {
     return this.guard<ProviderRecord[]>([], async () => {
       const reply = await this.get(PROVIDERS_PATH, this.tokenHeaders('whileSignedIn'));
       if (!passesSuccessTest(reply, '2xx')) return [];
-      return listBody(reply.body, 'providers').map((element, i) => {
-        if (!isObject(element)) throw new ShapeError(`providers[${i}]: expected object, found ${kindOf(element)}`);
-        return ProviderRecord.fromJson(element);
-      });
+      const list = listBody(reply.body, 'providers');
+      return list.map((element, i) => ProviderRecord.fromJson(objectAt(element, 'providers', i)));
     });
   }
 
@@ -76,11 +155,12 @@ export class SessionProvider extends SessionApi {
    */
   getSlider(context: () => LinkContext): Promise<SliderItemRecord[]> {
     return this.guard<SliderItemRecord[]>([], async () => {
-      const reply = await this.get(localizedPath(SLIDER_PATH), this.tokenHeaders('none'), { IsMobile: 'true' });
+      const query = { IsMobile: 'true' };
+      const reply = await this.get(localizedPath(SLIDER_PATH), this.tokenHeaders('none'), query);
       if (!passesSuccessTest(reply, '2xx')) return [];
       const groups = listBody(reply.body, 'slider');
-      for (const [i, group] of groups.entries()) {
-        if (!isObject(group)) throw new ShapeError(`slider[${i}]: expected object, found ${kindOf(group)}`);
+      for (const [i, element] of groups.entries()) {
+        const group = objectAt(element, 'slider', i);
         if (group.IsMobile !== true) continue;
         const links = context();
         return mapJsonList(group.List ?? null, (item) => SliderItemRecord.fromJson(item, links));
@@ -97,6 +177,36 @@ export class SessionProvider extends SessionApi {
       const reply = await this.get(path, this.tokenHeaders('always'));
       if (!passesSuccessTest(reply, '2xx')) return null;
       return GameRecord.fromJson(reply.body);
+    });
+  }
+
+  /**
+   * Changes the signed-in player's password. Only a 2xx reply whose body is
+   * a text counts as done; a JSON object is the backend's refusal with its
+   * "errMsg". Any other reply outside 2xx (a gateway's error page) is a
+   * failure too, never a success.
+   */
+  changePassword(body: ChangePasswordBody): Promise<PasswordChangeReply> {
+    return this.guard<PasswordChangeReply>(PASSWORD_CHANGE_FAILED, async () => {
+      const json = { oldPassword: body.oldPassword, newPassword: body.newPassword, confirmPassword: body.confirmPassword };
+      const reply = await this.post(CHANGE_PASSWORD_PATH, json, this.tokenHeaders('always'));
+      const passed = passesSuccessTest(reply, '2xx');
+      const answer = reply.body;
+      if (passed && typeof answer === 'string' && answer !== '') return { ok: true, message: answer, badStatus: false };
+      if (isObject(answer) && typeof answer.errMsg === 'string') {
+        return { ok: false, message: answer.errMsg, badStatus: !passed };
+      }
+      if (reply.status !== undefined && !passed) return { ok: false, message: null, badStatus: true };
+      throw new ShapeError(`password change reply: expected text or an object with "errMsg", found ${kindOf(answer)}`);
+    });
+  }
+
+  /** Saves the player's names and birth date; true only for exactly 200. */
+  updateUser(body: UpdateUserBody): Promise<boolean> {
+    return this.guard(false, async () => {
+      const json = { firstName: body.firstName, lastName: body.lastName, birthDate: body.birthDate };
+      const reply = await this.post(UPDATE_USER_PATH, json, this.tokenHeaders('always'));
+      return passesSuccessTest(reply, 'exactly200');
     });
   }
 }

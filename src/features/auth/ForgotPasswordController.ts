@@ -1,0 +1,55 @@
+import { appRouter } from '@/app/AppRouter';
+import { ForgotPasswordProvider } from '@/core/network/providers/ForgotPasswordProvider';
+import { SessionService } from '@/core/session/SessionService';
+import { PinControllerType } from '@/models/enums/PinControllerType';
+import { FormGroup } from '@/platform/forms/FormGroup';
+import { textControl, type FormControl } from '@/platform/forms/FormControl';
+import { Controller, registry } from '@/platform/state/registry';
+import { phoneValidators } from './authValidation';
+import type { VerificationArgument } from './verificationArgument';
+
+type ForgotPasswordControls = { phone: FormControl<string> };
+
+/** The forgotten-password page: the phone to which the backend texts a new password. */
+export class ForgotPasswordController extends Controller {
+  readonly phoneControl = 'phone';
+  form!: FormGroup<ForgotPasswordControls>;
+  provider!: ForgotPasswordProvider;
+
+  override onInit(): void {
+    this.provider = registry.put(new ForgotPasswordProvider());
+    this.form = new FormGroup<ForgotPasswordControls>({ phone: textControl(null, phoneValidators()) });
+    super.onInit();
+  }
+
+  override onClose(): void {
+    registry.deleteInstance(this.provider, ForgotPasswordProvider);
+    super.onClose();
+  }
+
+  /**
+   * The "Reset" button: asks for a new password for the phone, then opens the
+   * verification page in its password mode, or shows the server's error.
+   */
+  readonly submitForgotPassword = async (): Promise<void> => {
+    this.form.unfocusAll();
+    this.form.markAllAsTouched();
+    if (!this.form.valid) return;
+    const phone = this.form.value.phone ?? '';
+    const reply = await this.provider.resetPassword(phone);
+    if (!reply) return;
+    if (reply.errMsg) {
+      registry.find(SessionService).showErrorSnackbar(reply.errMsg);
+      return;
+    }
+    if (reply.token && reply.passwordLength !== null) {
+      const argument: VerificationArgument = {
+        type: PinControllerType.forgotpassword,
+        token: reply.token,
+        phone,
+        passwordLength: reply.passwordLength,
+      };
+      void appRouter().root.push('/verification', argument);
+    }
+  };
+}
