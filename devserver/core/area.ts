@@ -1,0 +1,7 @@
+import type { Router } from './router';
+
+/** One area of the backend's endpoints, in its own file under routes/. */
+export interface RouteArea {
+  name: string;
+  register(router: Router): void;
+}

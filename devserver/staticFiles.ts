@@ -1,0 +1,108 @@
+import { createReadStream, promises as fs } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+import { SITE_ICON_SVG } from './art/siteIcon';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.map': 'application/json',
+  '.wasm': 'application/wasm',
+};
+
+/** The file under `root` for a URL path, or nothing when the path leaves `root`. */
+export function resolveInside(root: string, urlPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  return file === root || file.startsWith(root + path.sep) ? file : undefined;
+}
+
+async function isFile(file: string): Promise<boolean> {
+  try {
+    return (await fs.stat(file)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function send(req: IncomingMessage, res: ServerResponse, file: string, cache: string): void {
+  res.writeHead(200, {
+    'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'cache-control': cache,
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
+}
+
+/** The app ships no favicon (the Android shell needs none); browsers ask for one all the same. */
+export function sendSiteIcon(req: IncomingMessage, res: ServerResponse): void {
+  res
+    .writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' })
+    .end(req.method === 'HEAD' ? undefined : SITE_ICON_SVG);
+}
+
+/**
+ * Serves the built app. A GET for a path that is no file and looks like a page
+ * (no extension, or the browser asks for HTML) gets index.html, so routes of
+ * the app open directly.
+ */
+export async function serveBuiltApp(
+  root: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  urlPath: string,
+): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.writeHead(405, { allow: 'GET, HEAD' }).end();
+    return;
+  }
+  const file = resolveInside(root, urlPath);
+  if (file && (await isFile(file))) {
+    const hashed = urlPath.startsWith('/assets/');
+    send(req, res, file, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    return;
+  }
+  if (urlPath === '/favicon.ico') {
+    sendSiteIcon(req, res);
+    return;
+  }
+  const index = path.join(root, 'index.html');
+  const wantsPage = path.extname(urlPath) === '' || (req.headers.accept ?? '').includes('text/html');
+  if (wantsPage && (await isFile(index))) {
+    send(req, res, index, 'no-cache');
+    return;
+  }
+  if (!(await isFile(index))) {
+    res
+      .writeHead(503, { 'content-type': 'text/plain; charset=utf-8' })
+      .end('The app is not built yet: run "npm run build" (or "npm start").\n');
+    return;
+  }
+  res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found\n');
+}

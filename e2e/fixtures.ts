@@ -1,0 +1,94 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { BackendControl } from './support/BackendControl';
+
+export { expect };
+export type {
+  ConnectionInfo,
+  LoggedRequest,
+  OverrideSpec,
+  RequestFilter,
+  SignedInSession,
+} from './support/BackendControl';
+export { BackendControl };
+
+export interface ConsoleLine {
+  type: string;
+  text: string;
+  url: string;
+}
+
+interface Fixtures {
+  /** The control API of this test's backend, reset before the test. */
+  backend: BackendControl;
+  /** Console lines of every page of the test, in order. */
+  consoleLines: ConsoleLine[];
+}
+
+/**
+ * Each worker has its own backend instance (the web server starts one per
+ * worker on consecutive ports), so tests in parallel never share state.
+ */
+export const test = base.extend<Fixtures>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
+  baseURL: async ({}, provide, testInfo) => {
+    const configured = new URL(String(testInfo.project.use.baseURL ?? 'http://127.0.0.1:4321'));
+    configured.port = String(Number(configured.port) + testInfo.parallelIndex);
+    await provide(configured.origin);
+  },
+
+  backend: [
+    async ({ request, baseURL }, provide) => {
+      const backend = new BackendControl(request, baseURL!);
+      try {
+        await backend.reset();
+      } catch (error) {
+        throw new Error(
+          `No development backend answers on ${baseURL} (one per worker from E2E_PORT on). ` +
+            `Another server may hold E2E_PORT: choose a free E2E_PORT. (${String(error)})`,
+          { cause: error },
+        );
+      }
+      await provide(backend);
+    },
+    { auto: true },
+  ],
+
+  consoleLines: [
+    async ({ context, backend }, provide) => {
+      const lines: ConsoleLine[] = [];
+      const pageErrors: string[] = [];
+      context.on('console', (message) =>
+        lines.push({ type: message.type(), text: message.text(), url: message.page()?.url() ?? '' }),
+      );
+      context.on('weberror', (webError) => {
+        const error = webError.error();
+        pageErrors.push(error.stack ?? `${error.name}: ${error.message}`);
+      });
+
+      await provide(lines);
+
+      const tokens = await backend.issuedTokens();
+      const redact = (text: string) =>
+        tokens.reduce((out, token) => out.split(token).join('<issued token>'), text);
+      const leaks = lines.filter((line) => tokens.some((token) => line.text.includes(token)));
+      const problems = [
+        ...pageErrors.map((error) => `uncaught page error: ${redact(error)}`),
+        ...leaks.map((line) => `console ${line.type} holds a token the backend issued: ${redact(line.text)}`),
+      ];
+      if (problems.length) throw new Error(problems.join('\n'));
+    },
+    { auto: true },
+  ],
+});
+
+/** Waits until the app has started: its title is set and its root view has rendered. */
+export async function waitForApp(page: Page): Promise<void> {
+  await expect(page).toHaveTitle('Zarn');
+  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+}
+
+/** Opens the app at `path` (default "/") and waits for it. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await waitForApp(page);
+}

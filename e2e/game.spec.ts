@@ -1,0 +1,218 @@
+import type { FrameLocator, Locator, Page } from '@playwright/test';
+import { expect, openApp, test, type BackendControl } from './fixtures';
+
+const rootPage = (page: Page, name: string) => page.locator(`[data-navigator="0"] > [data-route="${name}"]`);
+const preview = (page: Page) => rootPage(page, '/game_preview');
+const gamePage = (page: Page) => rootPage(page, '/game_page');
+const catalog = (page: Page) => page.locator('[data-navigator="1"] > [data-route="/"]');
+const cards = (page: Page) => catalog(page).getByRole('region', { name: 'Games' }).getByRole('listitem');
+const card = (page: Page, key: string) => catalog(page).locator(`[data-game-key="${key}"]`);
+const appBar = (page: Page) => rootPage(page, '/main_page').locator('header');
+const game = (page: Page): FrameLocator => gamePage(page).frameLocator('iframe');
+const practice = (page: Page) => preview(page).getByRole('button', { name: 'PRACTICE', exact: true });
+const play = (page: Page) => preview(page).getByRole('button', { name: 'PLAY', exact: true });
+const favourite = (page: Page) => preview(page).getByRole('button', { name: 'Add to my games' });
+
+/** The browser refuses orientation locks outside fullscreen: record what the app asks for instead. */
+async function recordOrientation(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: string[] = [];
+    (window as unknown as { orientationCalls: string[] }).orientationCalls = calls;
+    Object.defineProperty(screen.orientation, 'lock', {
+      configurable: true,
+      value: (kind: string) => {
+        calls.push(kind);
+        return Promise.resolve();
+      },
+    });
+    Object.defineProperty(screen.orientation, 'unlock', { configurable: true, value: () => void calls.push('all') });
+  });
+}
+
+/** The orientation the app asked for last: "portrait" or "all". */
+const lastOrientation = (page: Page) =>
+  page.evaluate(() => (window as unknown as { orientationCalls: string[] }).orientationCalls.at(-1));
+
+/** A stored session the splash restores (the web build keeps the pair in "cap_sec_" entries). */
+async function withStoredSession(page: Page, backend: BackendControl): Promise<void> {
+  const session = await backend.signIn();
+  await page.addInitScript(
+    ([accessToken, refreshToken]) => {
+      localStorage.setItem('cap_sec_accessToken', btoa(JSON.stringify(accessToken)));
+      localStorage.setItem('cap_sec_refreshToken', btoa(JSON.stringify(refreshToken)));
+    },
+    [session.accessToken, session.refreshToken],
+  );
+}
+
+async function openCatalog(page: Page): Promise<void> {
+  await recordOrientation(page);
+  await openApp(page);
+  await expect(cards(page)).toHaveCount(24, { timeout: 10_000 });
+}
+
+async function openPreview(page: Page, key: string, name: string): Promise<void> {
+  await card(page, key).tap();
+  await expect(preview(page)).toBeVisible();
+  await expect(preview(page).getByRole('heading', { name })).toBeVisible();
+}
+
+/** The game shows once it has loaded, the loader gone, in any orientation. */
+async function expectGameShown(page: Page, gameName: string, button: string): Promise<Locator> {
+  await expect(gamePage(page).locator('iframe')).toHaveAttribute('title', gameName);
+  const control = game(page).getByRole('button', { name: button, exact: true });
+  await expect(control).toBeVisible();
+  await expect(gamePage(page).getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  await expect.poll(() => lastOrientation(page)).toBe('all');
+  return control;
+}
+
+async function expectBackOnPreview(page: Page): Promise<void> {
+  await expect(gamePage(page)).toHaveCount(0);
+  await expect(preview(page)).toBeVisible();
+  await expect(practice(page)).toBeVisible();
+  expect(await lastOrientation(page)).toBe('portrait');
+}
+
+/** The one system back (the browser's back button). */
+const systemBack = (page: Page) => page.evaluate(() => history.back());
+
+test.describe('game preview and game page', () => {
+  test('practice: the loader, then the game; each way out lands on the preview in portrait', async ({ page, backend }) => {
+    await openCatalog(page);
+    await openPreview(page, 'lion-of-axum', 'Lion of Axum');
+    await expect(favourite(page)).toHaveAttribute('aria-pressed', 'false');
+    await page.screenshot({ path: 'test-results/game-preview.png' });
+
+    // Held back a moment, so the loader is seen before the game.
+    await backend.override({ method: 'GET', path: '/api/v1/Games/Play/{name}', delayMs: 1200, times: 1 });
+    await practice(page).tap();
+    await expect(gamePage(page)).toBeVisible();
+    await expect(gamePage(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    const spin = await expectGameShown(page, 'Lion of Axum', 'Spin 10');
+    await expect(game(page).getByText('Practice')).toBeVisible();
+    await spin.tap();
+    await expect(game(page).getByRole('status')).toHaveText(/win/);
+    await page.screenshot({ path: 'test-results/game-page.png' });
+    const [launch] = await backend.requests({ method: 'POST', path: '/api/v1/Games/InitDemo/{key*}' });
+    expect(launch?.body).toEqual({ gameKey: 'lion-of-axum' });
+    expect(launch?.headers['access-token']).toBeUndefined();
+
+    // Way out 1: the console text.
+    await game(page).getByRole('button', { name: 'Exit' }).tap();
+    await expectBackOnPreview(page);
+
+    // Way out 2: back. A second launch from the same preview shows the game at once.
+    await practice(page).tap();
+    await expectGameShown(page, 'Lion of Axum', 'Spin 10');
+    await systemBack(page);
+    await expectBackOnPreview(page);
+
+    // Way out 3: the home address, from the other fake game.
+    await preview(page).getByRole('button', { name: 'Back' }).tap();
+    await expect(preview(page)).toHaveCount(0);
+    await openPreview(page, 'coffee-ceremony-riches', 'Coffee Ceremony Riches');
+    await practice(page).tap();
+    await expectGameShown(page, 'Coffee Ceremony Riches', 'High 8-12');
+    await game(page).getByRole('button', { name: 'Exit' }).tap();
+    await expectBackOnPreview(page);
+    await expect(page.locator('iframe')).toHaveCount(0);
+  });
+
+  test('a navigation of the game to another scheme is refused, and the game plays on', async ({ page }) => {
+    await openCatalog(page);
+    await openPreview(page, 'lion-of-axum', 'Lion of Axum');
+    await practice(page).tap();
+    const spin = await expectGameShown(page, 'Lion of Axum', 'Spin 10');
+    await spin.tap();
+    const shown = await game(page).getByRole('status').textContent();
+    const frame = page.frames().find((f) => f.url().includes('/api/v1/Games/Play/'));
+    for (const address of ['data:text/html,<p>elsewhere</p>', 'intent://pay#Intent;scheme=upi;end']) {
+      await frame!.evaluate((to) => {
+        window.location.href = to;
+      }, address);
+    }
+    await page.waitForTimeout(300);
+    expect(frame!.url()).toContain('/api/v1/Games/Play/lucky-reels');
+    await expect(game(page).getByRole('status')).toHaveText(shown ?? '');
+    await expect(gamePage(page)).toBeVisible();
+  });
+
+  test('two fast taps on "practice" give one request and one game page', async ({ page, backend }) => {
+    await openCatalog(page);
+    await openPreview(page, 'tej-tavern', 'Tej Tavern');
+    await backend.override({ method: 'POST', path: '/api/v1/Games/InitDemo/{key*}', delayMs: 400, times: 1 });
+    await practice(page).evaluate((button) => {
+      (button as HTMLButtonElement).click();
+      (button as HTMLButtonElement).click();
+    });
+    await expectGameShown(page, 'Tej Tavern', 'High 8-12');
+    await expect(page.locator('[data-navigator="0"] > [data-route="/game_page"]')).toHaveCount(1);
+    expect(await backend.requests({ method: 'POST', path: '/api/v1/Games/InitDemo/{key*}' })).toHaveLength(1);
+  });
+
+  test('a failed launch leaves the player on the preview', async ({ page, backend }) => {
+    await openCatalog(page);
+    await openPreview(page, 'tej-tavern', 'Tej Tavern');
+    await backend.override({ method: 'POST', path: '/api/v1/Games/InitDemo/{key*}', status: 500, body: { errMsg: 'down' }, times: 1 });
+    await practice(page).tap();
+    await expect.poll(async () => (await backend.requests({ method: 'POST', path: '/api/v1/Games/InitDemo/{key*}' })).length).toBe(1);
+    await expect(gamePage(page)).toHaveCount(0);
+    // The next tap tries again.
+    await practice(page).tap();
+    await expectGameShown(page, 'Tej Tavern', 'High 8-12');
+  });
+
+  test('a guest\'s "play" and favourite open the login page, with no launch request', async ({ page, backend }) => {
+    await openCatalog(page);
+    await openPreview(page, 'lion-of-axum', 'Lion of Axum');
+    await play(page).tap();
+    await expect(rootPage(page, '/login')).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).tap();
+    await expect(preview(page)).toBeVisible();
+    await favourite(page).tap();
+    await expect(rootPage(page, '/login')).toBeVisible();
+    expect(await backend.requests({ method: 'POST', path: '/api/v1/Games/Init/{key*}' })).toHaveLength(0);
+    expect(await backend.requests({ method: 'POST', path: '/api/v1/User/AddFavoriteGame' })).toHaveLength(0);
+  });
+
+  test('signed in: a favourite toggle shows in the favourites; "play" opens the real game and back reads the balance again', async ({
+    page,
+    backend,
+  }) => {
+    await withStoredSession(page, backend);
+    await openCatalog(page);
+    await catalog(page).getByRole('tab', { name: 'Favorites', exact: true }).tap();
+    await expect(cards(page)).toHaveCount(3);
+    await expect(card(page, 'lalibela-fortune')).toBeVisible();
+
+    await openPreview(page, 'lalibela-fortune', 'Lalibela Fortune');
+    await expect(favourite(page)).toHaveAttribute('aria-pressed', 'true');
+    await favourite(page).tap();
+    await expect(favourite(page)).toHaveAttribute('aria-pressed', 'false');
+    await expect.poll(async () => (await backend.requests({ method: 'POST', path: '/api/v1/User/DeleteFavoriteGame' })).map((r) => r.body)).toEqual([
+      { gameID: '104' },
+    ]);
+
+    await play(page).tap();
+    const high = await expectGameShown(page, 'Lalibela Fortune', 'High 8-12');
+    await expect(game(page).getByText('Real money')).toBeVisible();
+    const [launch] = await backend.requests({ method: 'POST', path: '/api/v1/Games/Init/{key*}' });
+    expect(launch?.body).toEqual({ gameKey: 'lalibela-fortune' });
+    expect(launch?.headers['access-token']).toBeTruthy();
+
+    await high.tap();
+    await expect.poll(async () => (await backend.requests({ method: 'POST', path: '/api/v1/Games/Play/Settle' })).length).toBe(1);
+    const readsBefore = (await backend.requests({ method: 'GET', path: '/api/v1/User/Get' })).length;
+    await systemBack(page);
+    await expectBackOnPreview(page);
+    await expect.poll(async () => (await backend.requests({ method: 'GET', path: '/api/v1/User/Get' })).length).toBe(readsBefore + 1);
+
+    await preview(page).getByRole('button', { name: 'Back' }).tap();
+    await expect(preview(page)).toHaveCount(0);
+    // The favourites list was read again: the game is gone from it, and the balance moved by the round.
+    await expect(cards(page)).toHaveCount(2);
+    await expect(card(page, 'lalibela-fortune')).toHaveCount(0);
+    await expect(appBar(page).getByText(/^1,2[46]0\.75$/)).toBeVisible();
+  });
+});

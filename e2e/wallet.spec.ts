@@ -1,0 +1,204 @@
+import type { Page } from '@playwright/test';
+import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/fixtures/users';
+import { DEV_OTP_CODE } from '../devserver/routes/wallet';
+import { expect, openApp, test, type BackendControl } from './fixtures';
+
+const rootPage = (page: Page, name: string) => page.locator(`[data-navigator="0"] > [data-route="${name}"]`);
+const mainPage = (page: Page) => rootPage(page, '/main_page');
+const appBar = (page: Page) => mainPage(page).locator('header');
+const paymentPage = (page: Page) => page.locator('[data-navigator="1"] > [data-route="/payment"]');
+const operatorTile = (page: Page, name: string) =>
+  paymentPage(page).getByRole('group', { name: 'Operators' }).getByRole('button', { name, exact: true });
+const amountField = (page: Page) => paymentPage(page).getByRole('textbox', { name: 'Insert amount' });
+const depositButton = (page: Page) => paymentPage(page).getByRole('button', { name: 'DEPOSIT', exact: true });
+const withdrawButton = (page: Page) => paymentPage(page).getByRole('button', { name: 'WITHDRAW', exact: true });
+const otpDialog = (page: Page) => page.getByRole('dialog', { name: 'Pin' });
+const snackbar = (page: Page) => page.getByRole('alert');
+
+/** Signs the demo player in through the login page and opens the wallet from the app bar. */
+async function openWallet(page: Page): Promise<void> {
+  await openApp(page);
+  await expect(mainPage(page)).toBeVisible();
+  await appBar(page).getByRole('button', { name: 'LOGIN', exact: true }).tap();
+  const login = rootPage(page, '/login');
+  await login.getByLabel('Phone Number').fill(DEMO_PHONE.slice(3));
+  await login.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await login.getByRole('button', { name: 'LOGIN', exact: true }).tap();
+  await expect(login).toHaveCount(0);
+  await expect(appBar(page).getByText('1,250.75', { exact: true })).toBeVisible();
+  await appBar(page).getByRole('button', { name: 'DEPOSIT', exact: true }).tap();
+  await expect(paymentPage(page)).toBeVisible();
+  await expect(operatorTile(page, 'Birrline')).toHaveAttribute('aria-pressed', 'true');
+}
+
+async function bodiesOf(backend: BackendControl, method: string, path: string): Promise<unknown[]> {
+  return (await backend.requests({ method, path })).map((r) => r.body);
+}
+
+test.describe('wallet', () => {
+  test('the deposit tab: active operators, a preset chip, the minimum, the payment page and the balance 5 s later', async ({
+    page,
+    backend,
+  }, testInfo) => {
+    await openWallet(page);
+    const tiles = paymentPage(page).getByRole('group', { name: 'Operators' }).getByRole('button');
+    await expect(tiles).toHaveCount(5);
+    expect(await tiles.evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')))).toEqual([
+      'Birrline',
+      'Kefet Pay',
+      'Ambassel',
+      'Pin',
+      'Wogen Cash',
+    ]);
+    await expect(paymentPage(page).getByRole('heading', { name: 'Choose Amount' })).toBeVisible();
+    await expect(paymentPage(page).getByText('Min 50 - Max 5000', { exact: true })).toBeVisible();
+    // Logos have loaded before the picture is taken.
+    await expect
+      .poll(() => tiles.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true);
+    await page.screenshot({ path: testInfo.outputPath('wallet-deposit.png') });
+
+    await amountField(page).fill('20');
+    await depositButton(page).tap();
+    await expect(paymentPage(page).getByText('min amount is 50', { exact: true })).toBeVisible();
+    expect(await backend.requests({ method: 'POST', path: '/api/v1/Payment/Deposit' })).toEqual([]);
+
+    await paymentPage(page).getByRole('button', { name: '100', exact: true }).tap();
+    await expect(amountField(page)).toHaveValue('100');
+    await expect(paymentPage(page).getByRole('button', { name: '100', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(paymentPage(page).getByText('min amount is 50')).toHaveCount(0);
+
+    const readsBefore = (await backend.requests({ method: 'GET', path: '/api/v1/User/Get' })).length;
+    const popup = page.waitForEvent('popup');
+    await depositButton(page).tap();
+    const payPage = await popup;
+    const [sent] = await backend.requests({ method: 'POST', path: '/api/v1/Payment/Deposit' });
+    expect(sent?.body).toEqual({ operatorID: 1, amount: 100 });
+    expect(Object.keys(sent?.body as object)).toEqual(['operatorID', 'amount']);
+    expect(new URL(payPage.url()).pathname).toMatch(/^\/api\/v1\/Payment\/Checkout\//);
+    await expect(depositButton(page)).toHaveAttribute('aria-busy', 'true');
+
+    await payPage.getByRole('button', { name: 'Pay 100 ETB' }).click();
+    await expect(payPage.getByText('Payment received. You can return to the app.')).toBeVisible();
+
+    await backend.waitForRequest({ method: 'GET', path: '/api/v1/User/Get', count: readsBefore + 1 }, 10_000);
+    const reads = await backend.requests({ method: 'GET', path: '/api/v1/User/Get' });
+    const firstRead = reads.find((r) => r.seq > sent!.seq)!;
+    expect(Date.parse(firstRead.time) - Date.parse(sent!.time)).toBeGreaterThanOrEqual(4900);
+    await expect(appBar(page).getByText('1,350.75', { exact: true })).toBeVisible();
+    await expect(depositButton(page)).not.toHaveAttribute('aria-busy', 'true');
+  });
+
+  test('a double tap on DEPOSIT sends one request', async ({ page, backend }) => {
+    await openWallet(page);
+    await operatorTile(page, 'Kefet Pay').tap();
+    await expect(paymentPage(page).getByRole('heading', { name: 'Kefet Pay Web' })).toBeVisible();
+    await expect(paymentPage(page).getByText('1. Dial *812# on the phone of your account')).toBeVisible();
+    await amountField(page).fill('150');
+    // Two taps within one frame, then one more while the first is out.
+    await depositButton(page).evaluate((button) => {
+      (button as HTMLButtonElement).click();
+      (button as HTMLButtonElement).click();
+    });
+    await depositButton(page).tap();
+    await expect(snackbar(page)).toContainText('Confirm the 150 ETB payment on your phone');
+    await expect(snackbar(page)).toContainText('Succes');
+    await page.waitForTimeout(500);
+    expect(await bodiesOf(backend, 'POST', '/api/v1/Payment/Deposit')).toEqual([{ operatorID: 2, amount: 150 }]);
+  });
+
+  test('the "Pin" operator: an empty amount is required, a refusal shows the server\u2019s error', async ({ page, backend }) => {
+    await openWallet(page);
+    await operatorTile(page, 'Pin').tap();
+    await expect(paymentPage(page).getByText('Min 10', { exact: true })).toBeVisible();
+    await depositButton(page).tap();
+    await expect(paymentPage(page).getByText('required', { exact: true })).toBeVisible();
+    expect(await backend.requests({ method: 'POST', path: '/api/v1/Payment/Deposit' })).toEqual([]);
+    await amountField(page).fill('30');
+    await depositButton(page).tap();
+    await expect(snackbar(page)).toContainText('Pin payments are paused right now');
+  });
+
+  test('the one-time-password operator: the "Pin" dialog keeps a wrong code with the server\u2019s message and closes on the right one', async ({
+    page,
+    backend,
+  }, testInfo) => {
+    await openWallet(page);
+    await operatorTile(page, 'Ambassel').tap();
+    await expect(amountField(page)).toHaveValue('250');
+    await expect(paymentPage(page).getByRole('button', { name: '250', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await depositButton(page).tap();
+
+    const dialog = otpDialog(page);
+    await expect(dialog).toBeVisible();
+    const [asked] = await backend.requests({ method: 'POST', path: '/api/v1/Payment/DepositOtp' });
+    expect(asked?.body).toEqual({ operatorID: 3, amount: 250 });
+    const code = dialog.getByRole('textbox', { name: 'Code' });
+    await expect(code).toHaveValue('');
+    await code.pressSequentially('12a3');
+    await expect(code).toHaveValue('123');
+    await page.screenshot({ path: testInfo.outputPath('wallet-otp-dialog.png') });
+
+    await code.fill('999999');
+    await dialog.getByRole('button', { name: 'DEPOSIT', exact: true }).tap();
+    await expect(snackbar(page)).toContainText('Wrong code, please try again');
+    await expect(dialog).toBeVisible();
+
+    await code.fill(DEV_OTP_CODE);
+    await dialog.getByRole('button', { name: 'DEPOSIT', exact: true }).tap();
+    await expect(dialog).toHaveCount(0);
+    const sent = await backend.requests({ method: 'POST', path: '/api/v1/Payment/AuthorizeOtp' });
+    expect(sent.map((r) => Object.keys(r.body as object))).toEqual([
+      ['OperatorID', 'Reference', 'PaymentID', 'Otp'],
+      ['OperatorID', 'Reference', 'PaymentID', 'Otp'],
+    ]);
+    expect(sent.map((r) => (r.body as { Otp: string }).Otp)).toEqual(['999999', DEV_OTP_CODE]);
+    // The deposit's own wait ends in a read of the user, which shows the credited balance.
+    await expect(appBar(page).getByText('1,500.75', { exact: true })).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('the withdraw tab: the available amount, a partner, and the fixed success text', async ({ page, backend }, testInfo) => {
+    await openWallet(page);
+    await paymentPage(page).getByRole('tab', { name: 'Withdraw' }).tap();
+    await expect(paymentPage(page).getByRole('tab', { name: 'Withdraw' })).toHaveAttribute('aria-selected', 'true');
+    await expect(paymentPage(page).getByText('Available withdraw amount - 1250 ETB', { exact: true })).toBeVisible();
+    const partner = paymentPage(page).getByRole('combobox', { name: 'Partner' });
+    await expect(partner.locator('option:checked')).toHaveText('Birrline agents - Addis Ababa');
+    await expect
+      .poll(() =>
+        paymentPage(page)
+          .getByRole('group', { name: 'Operators' })
+          .locator('img')
+          .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
+      )
+      .toBe(true);
+    await page.screenshot({ path: testInfo.outputPath('wallet-withdraw.png') });
+
+    await amountField(page).fill('5');
+    await withdrawButton(page).tap();
+    await expect(paymentPage(page).getByText('min amount is 20', { exact: true })).toBeVisible();
+    await amountField(page).fill('2000');
+    await withdrawButton(page).tap();
+    await expect(paymentPage(page).getByText('max amount is 1250', { exact: true })).toBeVisible();
+
+    await partner.selectOption({ label: 'Birrline bank transfer' });
+    await amountField(page).fill('200');
+    await withdrawButton(page).tap();
+    await expect(snackbar(page)).toContainText('Your withdraw request is processing. It might take 1-2 mins to be approved!');
+    const [sent] = await backend.requests({ method: 'POST', path: '/api/v1/Payment/Withdraw' });
+    expect(sent?.body).toEqual({ operatorID: 1, amount: 200, paymentPartner: 'bl-bank' });
+    expect(Object.keys(sent?.body as object)).toEqual(['operatorID', 'amount', 'paymentPartner']);
+    await expect(appBar(page).getByText('1,050.75', { exact: true })).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('a refused withdrawal shows the server\u2019s error', async ({ page }) => {
+    await openWallet(page);
+    await paymentPage(page).getByRole('tab', { name: 'Withdraw' }).tap();
+    await operatorTile(page, 'Wogen Cash').tap();
+    await paymentPage(page).getByRole('combobox', { name: 'Partner' }).selectOption({ label: 'Wogen Hawassa (offline)' });
+    await amountField(page).fill('100');
+    await withdrawButton(page).tap();
+    await expect(snackbar(page)).toContainText('Wogen Hawassa cannot pay out right now');
+    await expect(withdrawButton(page)).toHaveAttribute('aria-busy', 'true');
+  });
+});
