@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { baseUrl } from '@/app/buildSettings';
+import { SessionService } from '@/core/session/SessionService';
+import { setDevices } from '@/platform/device/devices';
+import { FakeOrientation } from '@/platform/device/fakes';
+import { captureLog } from '@/platform/logger';
+import { registry } from '@/platform/state/registry';
+import { setWebViewFactory } from '@/platform/webview/createWebViewController';
+import { FakeWebViewController } from '@/platform/webview/FakeWebViewController';
+import { GameLaunchController } from './GameLaunchController';
+import { GamePageState } from './GamePageState';
+
+const GAME_URL = 'https://games.example/lion?session=abc';
+const HOME = baseUrl();
+
+let view: FakeWebViewController;
+let orientation: FakeOrientation;
+let refreshUser: ReturnType<typeof vi.fn<() => Promise<void>>>;
+let closePage: ReturnType<typeof vi.fn<() => void>>;
+let controller: GameLaunchController;
+
+beforeEach(() => {
+  view = new FakeWebViewController();
+  setWebViewFactory(() => view);
+  orientation = new FakeOrientation();
+  setDevices({ orientation });
+  refreshUser = vi.fn<() => Promise<void>>(() => Promise.resolve());
+  registry.put({ refreshUser } as unknown as SessionService, SessionService);
+  // Not registered: the page only reads the launch it is given.
+  controller = new GameLaunchController();
+  controller.launchUrl = GAME_URL;
+  closePage = vi.fn<() => void>();
+});
+
+afterEach(() => setWebViewFactory(null));
+
+async function openGamePage(): Promise<GamePageState> {
+  const state = new GamePageState(controller, closePage);
+  await state.buildGameWebView();
+  return state;
+}
+
+describe('buildGameWebView', () => {
+  it('sets the web view up in order and loads the launch address', async () => {
+    const state = await openGamePage();
+    expect(view.calls).toEqual([
+      'javaScript:unrestricted',
+      'console',
+      'background:rgba(0, 0, 0, 0)',
+      'clearCache',
+      'clearLocalStorage',
+      'delegate',
+      `load:${GAME_URL}`,
+    ]);
+    expect(state.webViewController.value).toBe(view);
+  });
+
+  it('drops a web view whose page went while it was being set up', async () => {
+    const state = new GamePageState(controller, closePage);
+    const building = state.buildGameWebView();
+    state.dispose();
+    await building;
+    expect(view.loaded).toEqual([]);
+    expect(state.webViewController.value).toBeNull();
+  });
+});
+
+describe('closing by navigation', () => {
+  it.each([HOME, `${HOME}/`])('closes on %s, prevents it and turns to portrait', async (address) => {
+    await openGamePage();
+    expect(view.requestNavigation(address)).toBe('prevent');
+    expect(closePage).toHaveBeenCalledTimes(1);
+    expect(orientation.mode).toBe('portrait');
+    expect(refreshUser).not.toHaveBeenCalled();
+  });
+
+  it.each([`${HOME}/games`, `${HOME}/?lobby=1`, `${HOME}//`, 'https://games.example/next', ''])('navigates to %j', async (address) => {
+    await openGamePage();
+    expect(view.requestNavigation(address)).toBe('navigate');
+    expect(closePage).not.toHaveBeenCalled();
+  });
+
+  it.each(['javascript:alert(1)', 'intent://pay#Intent;end', 'file:///sdcard/x', 'data:text/html,x'])(
+    'refuses %j and stays open',
+    async (address) => {
+      await openGamePage();
+      expect(view.requestNavigation(address)).toBe('prevent');
+      expect(closePage).not.toHaveBeenCalled();
+    },
+  );
+
+  it('closes once when the game asks twice, so the preview stays', async () => {
+    await openGamePage();
+    view.requestNavigation(`${HOME}/`);
+    view.writeConsole('nj_pl_64_byrmz');
+    view.requestNavigation(HOME);
+    expect(closePage).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('closing by console message', () => {
+  it('closes on the exact text and turns to portrait', async () => {
+    await openGamePage();
+    view.writeConsole('nj_pl_64_byrmz');
+    expect(closePage).toHaveBeenCalledTimes(1);
+    expect(orientation.mode).toBe('portrait');
+  });
+
+  it.each(['nj_pl_64_byrmz ', 'x nj_pl_64_byrmz', 'nj_pl_64_byrmzz', 'loaded'])('ignores %j', async (text) => {
+    await openGamePage();
+    view.writeConsole(text);
+    expect(closePage).not.toHaveBeenCalled();
+  });
+
+  it('logs a failing close with the way-out prefix and goes on', async () => {
+    closePage.mockImplementation(() => {
+      throw new Error('navigator gone');
+    });
+    await openGamePage();
+    const log = captureLog();
+    expect(() => view.writeConsole('nj_pl_64_byrmz')).not.toThrow();
+    log.stop();
+    expect(log.lines).toEqual(['WillPopScope Error: navigator gone']);
+  });
+});
+
+describe('progress', () => {
+  it('shows the game and allows every orientation at 100 only', async () => {
+    await openGamePage();
+    view.reportProgress(10);
+    view.reportProgress(70);
+    expect(controller.pageLoaded.value).toBe(false);
+    expect(orientation.calls).toEqual([]);
+    view.reportProgress(100);
+    expect(controller.pageLoaded.value).toBe(true);
+    expect(orientation.mode).toBe('all');
+  });
+
+  it('keeps portrait for a late 100 after the game closed', async () => {
+    await openGamePage();
+    view.writeConsole('nj_pl_64_byrmz');
+    view.reportProgress(100);
+    expect(orientation.mode).toBe('portrait');
+  });
+});
+
+describe('back', () => {
+  it('lets the page go, turns to portrait and reads the user again', async () => {
+    const state = await openGamePage();
+    view.reportProgress(100);
+    expect(state.gamePageBack()).toBe(true);
+    expect(orientation.mode).toBe('portrait');
+    expect(refreshUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs a failing refresh with the way-out prefix and still lets the page go', async () => {
+    refreshUser.mockReturnValue(Promise.reject(new Error('offline')));
+    const state = await openGamePage();
+    const log = captureLog();
+    expect(state.gamePageBack()).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    log.stop();
+    expect(log.lines).toEqual(['WillPopScope Error: offline']);
+  });
+});

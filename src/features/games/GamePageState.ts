@@ -1,0 +1,115 @@
+import { AppColors } from '@/app/AppColors';
+import { baseUrl } from '@/app/buildSettings';
+import { SessionService } from '@/core/session/SessionService';
+import { devices } from '@/platform/device/devices';
+import { logger } from '@/platform/logger';
+import { Rx } from '@/platform/state/observable';
+import { registry } from '@/platform/state/registry';
+import { createWebViewController } from '@/platform/webview/createWebViewController';
+import type { ConsoleMessage, NavigationDecision, NavigationRequest, WebViewController } from '@/platform/webview/WebViewController';
+import type { GameLaunchController } from './GameLaunchController';
+import { gameNavigationAction, isCloseGameMessage } from './gameClosingRules';
+
+function logWayOutError(error: unknown): void {
+  logger.log('WillPopScope ', error);
+}
+
+/**
+ * The game page's state: the web view of the launched game and the three
+ * ways out (back, the home address, the closing console text).
+ */
+export class GamePageState {
+  readonly webViewController = new Rx<WebViewController | null>(null);
+  private view: WebViewController | null = null;
+  private closed = false;
+
+  constructor(
+    readonly controller: GameLaunchController,
+    /** Takes the game page off the root navigator. */
+    private readonly closePage: () => void,
+  ) {}
+
+  /** Sets the web view up, in order, and loads the launch address. */
+  async buildGameWebView(): Promise<void> {
+    if (this.view) return;
+    const view = createWebViewController();
+    this.view = view;
+    try {
+      await view.setJavaScriptMode('unrestricted');
+      await view.setOnConsoleMessage((message) => this.onGameConsoleMessage(message));
+      await view.setBackgroundColor(AppColors.transparent);
+      await view.clearCache();
+      await view.clearLocalStorage();
+      await view.setNavigationDelegate({
+        onNavigationRequest: (request) => this.onGameNavigationRequest(request),
+        onProgress: (percent) => this.onGameProgress(percent),
+        onPageStarted: () => {},
+        onPageFinished: () => {},
+        onWebResourceError: () => {},
+      });
+      if (this.view !== view) return;
+      await view.loadRequest(this.controller.launchUrl ?? '');
+    } catch (error) {
+      // An address that is no http(s) address stays unloaded: the loader shows and back leaves.
+      logger.log('ERROR ', error);
+    }
+    if (this.view === view) this.webViewController.value = view;
+  }
+
+  /** The home address closes the game and is not loaded; another scheme is refused; the rest navigates. */
+  onGameNavigationRequest(request: NavigationRequest): NavigationDecision {
+    switch (gameNavigationAction(request.url, baseUrl())) {
+      case 'close':
+        this.closeByGame();
+        return 'prevent';
+      case 'refuse':
+        return 'prevent';
+      case 'navigate':
+        return 'navigate';
+    }
+  }
+
+  onGameConsoleMessage(message: ConsoleMessage): void {
+    if (isCloseGameMessage(message.message)) this.closeByGame();
+  }
+
+  /** At 100 % the game shows, in any orientation. */
+  onGameProgress(percent: number): void {
+    if (percent !== 100 || this.closed) return;
+    this.controller.pageLoaded.value = true;
+    void devices.orientation.allOrientations().catch(logWayOutError);
+  }
+
+  /**
+   * The pop handler: portrait, then the balance read again after play (not
+   * waited for). The page may always go.
+   */
+  gamePageBack(): boolean {
+    this.closed = true;
+    try {
+      void devices.orientation.portraitOnly().catch(logWayOutError);
+      void registry.find(SessionService).refreshUser().catch(logWayOutError);
+    } catch (error) {
+      logWayOutError(error);
+    }
+    return true;
+  }
+
+  /** The game asked to close: off the navigator, portrait. Once only, so a repeated request never closes the preview too. */
+  private closeByGame(): void {
+    if (this.closed) return;
+    this.closed = true;
+    try {
+      this.closePage();
+      void devices.orientation.portraitOnly().catch(logWayOutError);
+    } catch (error) {
+      logWayOutError(error);
+    }
+  }
+
+  dispose(): void {
+    this.view?.dispose();
+    this.view = null;
+    this.webViewController.value = null;
+  }
+}
