@@ -1,8 +1,56 @@
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '@/components/PlaceholderPage';
+import { useT } from '@/platform/i18n';
+import { usePageController, useRx } from '@/platform/state/hooks';
+import { DepositForm } from './DepositForm';
+import { DEPOSIT_TAB, PaymentController, WITHDRAW_TAB } from './PaymentController';
+import { useRouteLifetime } from './routeLifetime';
+import { WithdrawForm } from './WithdrawForm';
+import './payment.css';
 
+const tabs = [
+  { index: DEPOSIT_TAB, key: 'deposit' },
+  { index: WITHDRAW_TAB, key: 'withdraw' },
+] as const;
+
+/** The wallet: deposit and withdraw tabs over the shared operator grid. */
 export function PaymentPage(): ReactNode {
-  return <PlaceholderPage name="PaymentPage" />;
+  const t = useT();
+  // The controller outlives a remount of the page and leaves the registry with the route.
+  const controller = usePageController(PaymentController, () => new PaymentController(), { keepOnDispose: true });
+  useRouteLifetime(controller, PaymentController);
+  const current = useRx(controller.tabController.index);
+
+  return (
+    <div className="payment-page">
+      <div className="payment-tabs" role="tablist" aria-label="Wallet">
+        {tabs.map((tab) => {
+          const selected = current === tab.index;
+          return (
+            <button
+              key={tab.key}
+              type="button"
+              role="tab"
+              id={`payment-tab-${tab.key}`}
+              aria-selected={selected}
+              aria-controls="payment-tab-panel"
+              className={`payment-tabs__tab${selected ? ' payment-tabs__tab--selected' : ''}`}
+              onClick={() => controller.tapTab(tab.index)}
+            >
+              {t(tab.key)}
+            </button>
+          );
+        })}
+      </div>
+      <div
+        className="payment-page__panel"
+        role="tabpanel"
+        id="payment-tab-panel"
+        aria-labelledby={`payment-tab-${current === WITHDRAW_TAB ? 'withdraw' : 'deposit'}`}
+      >
+        {current === WITHDRAW_TAB ? <WithdrawForm controller={controller} /> : <DepositForm controller={controller} />}
+      </div>
+    </div>
+  );
 }
 
 export default PaymentPage;

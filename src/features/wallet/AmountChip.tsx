@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { amountFormat } from '@/app/AppConstants';
+import { useRx } from '@/platform/state/hooks';
+import type { PaymentController } from './PaymentController';
+
+export interface AmountChipProps {
+  amount: number;
+  controller: PaymentController;
+}
+
+/** A preset deposit amount; accent while it is the chosen amount. */
+export function AmountChip({ amount, controller }: AmountChipProps): ReactNode {
+  const selected = useRx(controller.selectedAmount) === amount;
+  return (
+    <button
+      type="button"
+      className={`amount-chip${selected ? ' amount-chip--selected' : ''}`}
+      aria-pressed={selected}
+      onClick={() => controller.selectPresetAmount(amount)}
+    >
+      {`${amountFormat.format(amount)} `}
+    </button>
+  );
+}
