@@ -1,6 +1,113 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '@/components/PlaceholderPage';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppAssets } from '@/app/AppAssets';
+import { useT } from '@/platform/i18n';
+import { usePageController, useRx } from '@/platform/state/hooks';
+import { RecentGamesList } from './RecentGamesList';
+import { RecentProvidersList } from './RecentProvidersList';
+import { SearchController } from './SearchController';
+import './searchPage.css';
 
+function SearchStatus({ controller }: { controller: SearchController }): ReactNode {
+  const t = useT();
+  const searching = useRx(controller.searching);
+  const nothingFound = useRx(controller.nothingFound);
+  const noSearchYet = useRx(controller.noSearchYet);
+  if (searching) {
+    return (
+      <div className="search-page__status">
+        <span className="search-page__spinner" role="progressbar" aria-label="Searching" />
+      </div>
+    );
+  }
+  if (nothingFound && !noSearchYet) {
+    return (
+      <div className="search-page__status search-page__empty" role="status">
+        <img src={AppAssets.globusIcon} alt="" className="search-page__empty-icon" />
+        <p className="search-page__empty-title">{t('No results found')}</p>
+        <p className="search-page__empty-text">{t('We couldn’t find anything with that term. Please try again.')}</p>
+      </div>
+    );
+  }
+  return null;
+}
+
+function SearchLists({ controller }: { controller: SearchController }): ReactNode {
+  const resultProviders = useRx(controller.resultProviders);
+  const resultGames = useRx(controller.resultGames);
+  const recentGames = useRx(controller.recentGames);
+  const recentProviders = useRx(controller.recentProviders);
+  const openGame = controller.openSearchedGame.bind(controller);
+  const openProvider = controller.openSearchedProvider.bind(controller);
+  return (
+    <>
+      {resultProviders.length > 0 ? (
+        <RecentProvidersList title="Searched Providers" list={resultProviders} removable={false} onOpen={openProvider} />
+      ) : null}
+      {resultGames.length > 0 ? (
+        <RecentGamesList title="Searched games" list={resultGames} removable={false} onOpen={(g) => void openGame(g)} />
+      ) : null}
+      {recentGames.length > 0 ? (
+        <RecentGamesList
+          title="Last searched games"
+          list={recentGames}
+          removable
+          onOpen={(g) => void openGame(g)}
+          onRemove={(g) => controller.forgetSearchedGame(g)}
+        />
+      ) : null}
+      {recentProviders.length > 0 ? (
+        <RecentProvidersList
+          title="Last searched Providers"
+          list={recentProviders}
+          removable
+          onOpen={openProvider}
+          onRemove={(p) => controller.forgetSearchedProvider(p)}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/**
+ * Nested route "/search_screen": the search field, the search's state, the
+ * matching providers and games, and the games and providers opened from
+ * earlier searches.
+ */
 export function SearchPage(): ReactNode {
-  return <PlaceholderPage name="SearchPage" />;
+  const controller = usePageController(SearchController, () => new SearchController());
+  const t = useT();
+  const [text, setText] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    controller.searchFocus.attach(field.current);
+    return () => controller.searchFocus.attach(null);
+  }, [controller]);
+  return (
+    <div className="search-page">
+      <div className="search-page__field">
+        <img src={AppAssets.searchIcon} alt="" className="search-page__field-icon" />
+        <input
+          ref={field}
+          className="search-page__input"
+          type="text"
+          inputMode="search"
+          enterKeyHint="search"
+          autoComplete="off"
+          autoCorrect="off"
+          spellCheck={false}
+          placeholder={t('search')}
+          aria-label={t('search')}
+          value={text}
+          onChange={(event) => {
+            setText(event.target.value);
+            controller.onQueryChanged(event.target.value);
+          }}
+        />
+      </div>
+      <SearchStatus controller={controller} />
+      <div className="search-page__scroll">
+        <SearchLists controller={controller} />
+      </div>
+    </div>
+  );
 }

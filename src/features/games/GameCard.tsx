@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { appRouter } from '@/app/AppRouter';
+import { AppNetworkImage } from '@/components/AppNetworkImage';
+import { siteUrl } from '@/core/network/ApiProvider';
+import { defaultStickerColor, type GameRecord } from '@/models/catalog/GameRecord';
+import { colorFromHex } from '@/models/colorFromHex';
+
+/** The sticker's background; a colour that is not hex gets the default sticker colour. */
+export function stickerBackground(stickerColor: string | null | undefined): string {
+  const text = (stickerColor ?? '').trim();
+  return colorFromHex(text === '' ? defaultStickerColor : text);
+}
+
+/** A game's tile: its picture, and the sticker label when it has one. A tap opens the preview. */
+export function GameCard({ game }: { game: GameRecord }): ReactNode {
+  const sticker = game.stickerTitle ?? '';
+  return (
+    <button
+      type="button"
+      className="game-card"
+      data-game-key={game.key}
+      // Root push does nothing while the preview is already the current root route.
+      onClick={() => void appRouter().root.push('/game_preview', game)}
+    >
+      <AppNetworkImage
+        src={siteUrl(game.imageWebp)}
+        alt={game.name}
+        fit="fill"
+        className="game-card__image"
+      />
+      {sticker !== '' ? (
+        <span className="game-card__sticker" style={{ background: stickerBackground(game.stickerColor) }}>
+          {sticker}
+        </span>
+      ) : null}
+    </button>
+  );
+}
