@@ -2,11 +2,15 @@ import type { RouteArea } from '../core/area';
 import { accountArea } from './account';
 import { authArea } from './auth';
 import { catalogArea } from './catalog';
+import { commissionArea } from './commission';
+import { luckyCardsArea } from './luckyCards';
 import { mediaArea } from './media';
 import { playArea } from './play';
+import { searchArea } from './search';
 import { sessionArea } from './session';
 import { siteArea } from './site';
+import { tournamentsArea } from './tournaments';
 import { walletArea } from './wallet';
 
 /** Every area of the backend; a new area is a file beside this one, added here. */
-export const areas: RouteArea[] = [siteArea, authArea, sessionArea, catalogArea, walletArea, accountArea, mediaArea, playArea];
+export const areas: RouteArea[] = [siteArea, authArea, sessionArea, catalogArea, walletArea, accountArea, commissionArea, mediaArea, playArea, searchArea, luckyCardsArea, tournamentsArea];

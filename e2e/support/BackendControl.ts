@@ -121,6 +121,11 @@ export class BackendControl {
     return (await this.call<{ closed: number }>('POST', 'hub/close', { hub, error, allowReconnect })).closed;
   }
 
+  /** Switches the hubs' demo data on or off until the next reset (connections made while off get none). */
+  async setHubDemo(enabled: boolean): Promise<void> {
+    await this.call('POST', 'hub/demo', { enabled });
+  }
+
   async hubConnections(hub?: string): Promise<ConnectionInfo[]> {
     const suffix = hub ? `?hub=${encodeURIComponent(hub)}` : '';
     return (await this.call<{ connections: ConnectionInfo[] }>('GET', `hub/connections${suffix}`))

@@ -9,17 +9,21 @@ import {
   type RegisterBody,
 } from '@/core/network/providers/SessionProvider';
 import { PushService } from '@/core/push/PushService';
-import { fetchGameByKey, fetchProviders, loadHome, selectProvidersCategory } from '@/core/session/homeData';
+import { fetchGameByKey, fetchProviders, linkContext, loadHome, selectProvidersCategory } from '@/core/session/homeData';
 import { bindSessionUser } from '@/core/session/sessionUser';
 import { startSession } from '@/core/session/startSession';
 import { StorageService } from '@/core/storage/StorageService';
 import { localPhone, registerVerification } from '@/features/auth/verificationArgument';
+import { setPopupOfferRequest } from '@/features/games/popupOfferRequest';
+import { showPopupOffer } from '@/features/promotions/showPopupOffer';
 import type { RegisterResponse } from '@/models/account/RegisterResponse';
 import type { UserRecord } from '@/models/account/UserRecord';
 import type { CategoryRecord } from '@/models/catalog/CategoryRecord';
 import type { PromotionRecord } from '@/models/catalog/PromotionRecord';
 import type { ProviderRecord } from '@/models/catalog/ProviderRecord';
 import type { SliderItemRecord } from '@/models/catalog/SliderItemRecord';
+import type { SliderItemType } from '@/models/enums/SliderItemType';
+import type { Link } from '@/models/links/Link';
 import { logger } from '@/platform/logger';
 import { snackbars } from '@/platform/overlays/snackbars';
 import { Rx, RxList, Stream } from '@/platform/state/observable';
@@ -62,10 +66,13 @@ export class SessionService extends Controller {
     this.stops.push(this.user.listen((user) => this.onUserChanged(user)));
     this.stops.push(bindSessionUser(() => this.user.value));
     this.provider = registry.put(new SessionProvider());
+    // The catalog asks for the offer through this hook.
+    setPopupOfferRequest(() => this.showPopupOffer());
     super.onInit();
   }
 
   override onClose(): void {
+    setPopupOfferRequest(() => {});
     for (const stop of this.stops.splice(0)) stop();
     super.onClose();
   }
@@ -201,6 +208,22 @@ export class SessionService extends Controller {
 
   fetchGameByKey(key: string): ReturnType<typeof fetchGameByKey> {
     return fetchGameByKey(this, key);
+  }
+
+  /** One promotion by its key (the slider's promotion links); null when it cannot be fetched. */
+  fetchPromotionByKey(key: string): Promise<PromotionRecord | null> {
+    return this.provider.getPromotion(key, () => linkContext(this));
+  }
+
+  /** Fetches the current offer and shows it; a call while a request is out is dropped. Returns at once. */
+  showPopupOffer(): void {
+    showPopupOffer(this);
+  }
+
+  /** Performs a slider banner's link. Its code loads on the first tap. */
+  async openSliderLink(link: Link<SliderItemType>): Promise<void> {
+    const { openSliderLink } = await import('@/features/promotions/links/openSliderLink');
+    await openSliderLink(this, link);
   }
 
   /** The error snackbar: "Error", at the bottom, 1 s, red. */

@@ -10,7 +10,7 @@ import { logger } from '@/platform/logger';
 export const PROVIDERS_CATEGORY_KEY = 'providers';
 
 /** The session's categories as the link readers match against them now. */
-function linkContext(session: SessionService): LinkContext {
+export function linkContext(session: SessionService): LinkContext {
   return { categories: session.categories.value, providersCategory: session.providersCategory };
 }
 

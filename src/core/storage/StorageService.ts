@@ -87,8 +87,8 @@ export class StorageService {
     this.writeInBackground(SEARCHED_GAMES_KEY, texts);
   }
 
-  /** Completes when the new list is written. */
-  async removeSearchedGame(id: number): Promise<void> {
+  /** Completes when the new list is written. Two absent ids are equal. */
+  async removeSearchedGame(id: number | null): Promise<void> {
     const kept = this.readSearchedGames().filter((game) => game.id !== id);
     await this.box.write(
       SEARCHED_GAMES_KEY,

@@ -8,7 +8,7 @@ import type { Rx } from '@/platform/state/observable';
 import { usePageController, useRx } from '@/platform/state/hooks';
 import { passwordLengthMessage } from './authValidation';
 import { ChangePasswordController } from './ChangePasswordController';
-import './accountForms.css';
+import '@/features/profile/accountForms.css';
 
 interface PasswordBlockProps {
   name: string;

@@ -5,6 +5,8 @@ import { RegisterResponse } from '@/models/account/RegisterResponse';
 import { UserRecord } from '@/models/account/UserRecord';
 import { CategoryRecord } from '@/models/catalog/CategoryRecord';
 import { GameRecord } from '@/models/catalog/GameRecord';
+import { OfferRecord } from '@/models/catalog/OfferRecord';
+import { PromotionRecord } from '@/models/catalog/PromotionRecord';
 import { ProviderRecord } from '@/models/catalog/ProviderRecord';
 import { SliderItemRecord } from '@/models/catalog/SliderItemRecord';
 import type { LinkContext } from '@/models/links/LinkContext';
@@ -22,6 +24,9 @@ export const USER_GET_PATH = '/api/v1/User/Get';
 export const REGISTER_PATH = '/api/v1/Auth/Register';
 export const CHANGE_PASSWORD_PATH = '/api/v1/User/ChangePassword';
 export const UPDATE_USER_PATH = '/api/v1/User/UpdateUser';
+export const OFFER_PATH = '/api/v1/{l}/Offer';
+export const OFFER_SEEN_PATH = '/api/v1/OfferSeen';
+export const PROMOTION_PATH = '/api/v1/{l}/Promo';
 
 /** The sign-in body: "phone" is "251" followed by the nine digits. */
 export interface LoginBody {
@@ -177,6 +182,36 @@ export class SessionProvider extends SessionApi {
       const reply = await this.get(path, this.tokenHeaders('always'));
       if (!passesSuccessTest(reply, '2xx')) return null;
       return GameRecord.fromJson(reply.body);
+    });
+  }
+
+  /**
+   * The current popup offer; null unless the reply is exactly 200 with an
+   * object (a 204 means there is none). Its link is matched against
+   * `context()` as it stands when the reply is read.
+   */
+  getOffer(context: () => LinkContext): Promise<OfferRecord | null> {
+    return this.guard<OfferRecord | null>(null, async () => {
+      const reply = await this.get(localizedPath(OFFER_PATH), this.tokenHeaders('always'));
+      if (!passesSuccessTest(reply, 'exactly200') || !isObject(reply.body)) return null;
+      return OfferRecord.fromJson(reply.body, context());
+    });
+  }
+
+  /** Tells the backend the player has seen the offer; true only for exactly 200. */
+  markOfferSeen(offerId: number): Promise<boolean> {
+    return this.guard(false, async () => {
+      const reply = await this.post(OFFER_SEEN_PATH, { offerID: offerId }, this.tokenHeaders('always'));
+      return passesSuccessTest(reply, 'exactly200');
+    });
+  }
+
+  /** One promotion by its key; null on any failure. */
+  getPromotion(key: string, context: () => LinkContext): Promise<PromotionRecord | null> {
+    return this.guard<PromotionRecord | null>(null, async () => {
+      const reply = await this.get(localizedPath(PROMOTION_PATH), this.tokenHeaders('none'), { key });
+      if (!passesSuccessTest(reply, '2xx') || !isObject(reply.body)) return null;
+      return PromotionRecord.fromJson(reply.body, context());
     });
   }
 
