@@ -1,7 +1,7 @@
 import { baseUrl } from '@/app/buildSettings';
 import { ConnectivityService } from '@/core/connectivity/ConnectivityService';
 import type { HubConnectionFactory } from '@/platform/hubs/HubConnection';
-import { createSignalrHubConnection } from '@/platform/hubs/signalrHubConnection';
+import { createLazySignalrHubConnection } from '@/platform/hubs/lazyHubConnection';
 import type { Rx } from '@/platform/state/observable';
 
 /** What a hub service needs from outside; tests replace the connection factory. */
@@ -15,7 +15,7 @@ export interface HubDeps {
 
 export function hubDeps(overrides: Partial<HubDeps> = {}): HubDeps {
   return {
-    createConnection: createSignalrHubConnection,
+    createConnection: createLazySignalrHubConnection,
     baseUrl,
     online: () => ConnectivityService.instance.online,
     ...overrides,
