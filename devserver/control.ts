@@ -5,6 +5,7 @@ import { HttpError, json, type Reply } from './core/reply';
 import type { ApiRequest } from './core/request';
 import { DEMO_PHONE } from './fixtures/users';
 import type { Hub } from './hubs/hub';
+import { setHubDemo } from './hubs/hubDemo';
 import { userJson } from './store';
 
 /** Paths of the test-control API (served by the development backend only). */
@@ -117,6 +118,13 @@ export function controlRouter(backend: Backend): Router {
     if (allowReconnect !== undefined && typeof allowReconnect !== 'boolean')
       throw badRequest('"allowReconnect" must be a flag');
     return ok({ closed: hubOf(backend, body).closeAll(optionalText(body, 'error'), allowReconnect) });
+  });
+
+  router.post('/__control/hub/demo', (req) => {
+    const enabled = bodyObject(req).enabled;
+    if (typeof enabled !== 'boolean') throw badRequest('"enabled" must be a flag');
+    setHubDemo(backend.store, enabled);
+    return ok({ enabled });
   });
 
   router.get('/__control/hub/connections', (req) => {

@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ReactNode } from 'react';
+import { BannerSlider } from '@/features/promotions/BannerSlider';
 import { WinnerTicker } from '@/features/winners/WinnerTicker';
 
 // The panel and its rolling counters load once the jackpot hub has sent data.
@@ -12,7 +13,7 @@ const JackpotPanel = lazy(() => import('./jackpot/JackpotPanel'));
 
 /** The home slider, at the very top of the catalog. */
 export function BannerSliderSlot(): ReactNode {
-  return null;
+  return <BannerSlider />;
 }
 
 /** The latest-winner ticker, above the category tabs. */

@@ -1,0 +1,19 @@
+import { appRouter } from '@/app/AppRouter';
+import { fetchGameByKey } from '@/core/session/homeData';
+import { SessionService } from '@/core/session/SessionService';
+import { logger } from '@/platform/logger';
+import { registry } from '@/platform/state/registry';
+
+/**
+ * Opens the preview of the game a win was on. A key the backend does not
+ * know, or a failed lookup, does nothing visible.
+ */
+export async function openWinnerGame(gameKey: string): Promise<void> {
+  try {
+    const game = await fetchGameByKey(registry.find(SessionService), gameKey);
+    // Root push does nothing while the preview is already the current root route.
+    if (game) await appRouter().root.push('/game_preview', game);
+  } catch (error) {
+    logger.log('ERROR ', error);
+  }
+}
