@@ -6,6 +6,7 @@ import { commissionArea } from './commission';
 import { luckyCardsArea } from './luckyCards';
 import { mediaArea } from './media';
 import { playArea } from './play';
+import { promotionsArea } from './promotions';
 import { searchArea } from './search';
 import { sessionArea } from './session';
 import { siteArea } from './site';
@@ -13,4 +14,4 @@ import { tournamentsArea } from './tournaments';
 import { walletArea } from './wallet';
 
 /** Every area of the backend; a new area is a file beside this one, added here. */
-export const areas: RouteArea[] = [siteArea, authArea, sessionArea, catalogArea, walletArea, accountArea, commissionArea, mediaArea, playArea, searchArea, luckyCardsArea, tournamentsArea];
+export const areas: RouteArea[] = [siteArea, authArea, sessionArea, catalogArea, walletArea, accountArea, commissionArea, mediaArea, playArea, promotionsArea, searchArea, luckyCardsArea, tournamentsArea];

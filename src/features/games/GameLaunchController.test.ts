@@ -293,13 +293,13 @@ describe('toggleFavoriteGame', () => {
     reply.resolve(jsonReply(500, {}));
     await first;
     expect(game.isFavorite.value).toBe(false);
-    expect(backend.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect([...backend.requestsTo(ADD), ...backend.requestsTo(DELETE)]).toHaveLength(1);
   });
 
   it('does nothing for a guest', async () => {
     const controller = openPreview();
     await controller.toggleFavoriteGame();
     expect(game.isFavorite.value).toBe(false);
-    expect(backend.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+    expect([...backend.requestsTo(ADD), ...backend.requestsTo(DELETE)]).toHaveLength(0);
   });
 });

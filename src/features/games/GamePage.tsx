@@ -6,6 +6,8 @@ import type { Navigator, StackEntry } from '@/platform/navigation/Navigator';
 import { useRx } from '@/platform/state/hooks';
 import { registry } from '@/platform/state/registry';
 import { WebView } from '@/platform/webview/WebView';
+import { openTournamentSheet } from '@/features/tournaments/openTournamentSheet';
+import { TournamentBadge } from '@/features/tournaments/TournamentBadge';
 import { GameLaunchController } from './GameLaunchController';
 import { GamePageState } from './GamePageState';
 import './gamePage.css';
@@ -83,6 +85,7 @@ function GameView({ state }: { state: GamePageState }): ReactNode {
             <AppLoader />
           </div>
         )}
+        {state.controller.isDemo ? null : <TournamentBadge onTap={openTournamentSheet} />}
       </div>
     </div>
   );

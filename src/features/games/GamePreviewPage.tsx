@@ -7,6 +7,8 @@ import { useT } from '@/platform/i18n';
 import { rootNavigator } from '@/platform/navigation/navigators';
 import { routing } from '@/platform/navigation/routing';
 import { useFind, usePageController, useRx } from '@/platform/state/hooks';
+import { openTournamentSheet } from '@/features/tournaments/openTournamentSheet';
+import { TournamentBadge } from '@/features/tournaments/TournamentBadge';
 import { GameLaunchController } from './GameLaunchController';
 import { BackArrowIcon, FavouriteIcon } from './previewIcons';
 import './gamePreview.css';
@@ -50,6 +52,7 @@ export function GamePreviewPage(): ReactNode {
           {t('practice').toUpperCase()}
         </button>
       </div>
+      <TournamentBadge onTap={openTournamentSheet} />
     </div>
   );
 }

@@ -27,7 +27,7 @@ export function RecentGamesList({ title, list, removable, onOpen, onRemove }: Re
           const name = game.name ?? '';
           return (
             <li key={`${game.id ?? 'none'}-${index}`} className="search-list__entry">
-              <button type="button" className="search-game" onClick={() => onOpen(game)}>
+              <button type="button" className="search-game" aria-label={name} onClick={() => onOpen(game)}>
                 <span className="search-game__picture">
                   <AppNetworkImage src={siteUrl(game.image)} alt={name} fit="cover" />
                 </span>

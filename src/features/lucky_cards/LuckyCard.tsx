@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { AppAssets } from '@/app/AppAssets';
 import type { WheelItemRecord } from '@/models/live/WheelItemRecord';
 import { u } from '@/platform/scaler';
@@ -11,23 +11,53 @@ export interface LuckyCardProps {
   /** Accessible name while the card lies face down. */
   faceDownLabel: string;
   greyed: boolean;
+  /** The card the player drew. */
+  drawn: boolean;
   onTap: (item: WheelItemRecord) => void;
 }
 
 const faceDown = new Rx<number>(Math.PI);
+
+const NAME_SIZE = 22;
+const MIN_NAME_SIZE = 12;
+
+/** The prize in 22 bold; a prize whose longest word or whole text would not fit gets a smaller font. */
+function FittedName({ text }: { text: string }): ReactNode {
+  const box = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const name = box.current;
+    const frame = name?.parentElement;
+    if (!name || !frame) return;
+    let size = NAME_SIZE;
+    name.style.fontSize = u(size);
+    const pad = getComputedStyle(frame);
+    const width = frame.clientWidth - parseFloat(pad.paddingLeft) - parseFloat(pad.paddingRight);
+    const height = frame.clientHeight - parseFloat(pad.paddingTop) - parseFloat(pad.paddingBottom);
+    const overflows = () => name.scrollWidth > width + 0.5 || name.scrollHeight > height + 0.5;
+    while (size > MIN_NAME_SIZE && overflows()) {
+      size -= 1;
+      name.style.fontSize = u(size);
+    }
+  }, [text]);
+  return (
+    <span ref={box} className="lucky-card__name" style={{ fontSize: u(NAME_SIZE) }}>
+      {text}
+    </span>
+  );
+}
 
 function rotationOf(item: WheelItemRecord): Rx<number> {
   return item.flipAnimation instanceof Rx ? (item.flipAnimation as Rx<number>) : faceDown;
 }
 
 /** One card, 100 by 150, turned in 3-D by its flip: the prize on the front, the emblem on the back. */
-export function LuckyCard({ item, faceDownLabel, greyed, onTap }: LuckyCardProps): ReactNode {
+export function LuckyCard({ item, faceDownLabel, greyed, drawn, onTap }: LuckyCardProps): ReactNode {
   const rotation = useRx(rotationOf(item));
   const front = showsFront(rotation);
   return (
     <button
       type="button"
-      className={`lucky-card${greyed ? ' lucky-card--greyed' : ''}`}
+      className={`lucky-card${greyed ? ' lucky-card--greyed' : ''}${drawn && front ? ' lucky-card--drawn' : ''}`}
       data-face={front ? 'up' : 'down'}
       aria-label={front ? item.name : faceDownLabel}
       style={{ transform: `perspective(${u(1000)}) rotateY(${rotation}rad)` }}
@@ -36,7 +66,7 @@ export function LuckyCard({ item, faceDownLabel, greyed, onTap }: LuckyCardProps
       {front ? (
         <span className="lucky-card__front">
           <span className="lucky-card__frame">
-            <span className="lucky-card__name">{item.name}</span>
+            <FittedName text={item.name} />
           </span>
         </span>
       ) : (

@@ -30,16 +30,16 @@ export class LuckyCardsController extends Controller {
   /** "hh : mm : ss" to the next draw; empty until the first tick. */
   readonly countdownText = new Rx<string>('');
   countdownTimer: ReturnType<typeof setInterval> | undefined;
+  /** The card the player drew, marked on the table; one draw per dialog. */
+  readonly drawnCard = new Rx<WheelItemRecord | null>(null);
 
   /** A spin request is out. */
   private spinning = false;
-  /** A card has been drawn: one draw per dialog. */
-  private drawn = false;
   private revealTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
 
   get hasDrawn(): boolean {
-    return this.drawn;
+    return this.drawnCard.value !== null;
   }
 
   override onInit(): void {
@@ -129,7 +129,7 @@ export class LuckyCardsController extends Controller {
    * Taps are ignored while a draw is out and once a card has been drawn.
    */
   async pickLuckyCard(item: WheelItemRecord): Promise<void> {
-    if (this.spinning || this.drawn || this.closed) return;
+    if (this.spinning || this.hasDrawn || this.closed) return;
     this.spinning = true;
     let result: SpinResultRecord | null = null;
     try {
@@ -151,7 +151,7 @@ export class LuckyCardsController extends Controller {
     const card = this.cards.value.find((item) => item.id === tapped.id);
     if (!card) return;
     card.name = prize.name;
-    this.drawn = true;
+    this.drawnCard.value = card;
     this.cards.refresh();
     flipOf(card)?.forward();
     this.revealTimer = setTimeout(() => {

@@ -13,6 +13,7 @@ function CardsTable({ controller }: { controller: LuckyCardsController }): React
   const loaded = useRx(controller.loaded);
   const cards = useRx(controller.cards);
   const canSpin = useRx(controller.canSpin);
+  const drawnCard = useRx(controller.drawnCard);
   if (!loaded) {
     return (
       <div className="lucky-cards__table lucky-cards__table--centred">
@@ -39,6 +40,7 @@ function CardsTable({ controller }: { controller: LuckyCardsController }): React
               item={card}
               faceDownLabel={`Lucky card ${index + 1} of ${cards.length}`}
               greyed={!canSpin}
+              drawn={card === drawnCard}
               onTap={(item) => void controller.pickLuckyCard(item)}
             />
           ))}

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { showAppDialog } from '@/components/showAppDialog';
 import { t } from '@/platform/i18n';
+import { logger } from '@/platform/logger';
 
 /** A lucky-cards dialog is loading or open: a second tap opens no second one. */
 let opened = false;
@@ -17,6 +18,9 @@ export async function openLuckyCards(): Promise<void> {
     await showAppDialog((close) => createElement(LuckyCardsPage, { onClose: () => close() }), {
       label: t('Lucky Cards'),
     });
+  } catch (error) {
+    // The dialog's code could not load (offline on first use).
+    logger.log('ERROR ', error);
   } finally {
     opened = false;
   }
