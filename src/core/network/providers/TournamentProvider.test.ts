@@ -4,7 +4,13 @@ import { installFakeBackend } from '@/core/network/testing/fakeBackend';
 import { bindSessionUser } from '@/core/session/sessionUser';
 import type { UserRecord } from '@/models/account/UserRecord';
 import { FormatError } from '@/models/reader/readerErrors';
-import { failWith, jsonReply, textReply, type FakeHandler, type FakeTransport } from '@/platform/http/FakeTransport';
+import {
+  failWith,
+  jsonReply,
+  textReply,
+  type FakeHandler,
+  type FakeTransport,
+} from '@/platform/http/FakeTransport';
 import { initTranslations } from '@/platform/i18n';
 import { captureLog } from '@/platform/logger';
 import { registry } from '@/platform/state/registry';
@@ -29,8 +35,26 @@ function player(accessToken: string | null): UserRecord {
   };
 }
 
-const ownRow = { tournamentID: 57, userID: 1, title: null, phone: '251911223344', rank: 3, point: 150.0, winAmount: 20.5, endDate: '2026-12-24T18:00:00' };
-const otherRow = { tournamentID: 57, userID: 2, title: 'x', phone: '25191***344', rank: 1, point: 300.5, winAmount: null, endDate: null };
+const ownRow = {
+  tournamentID: 57,
+  userID: 1,
+  title: null,
+  phone: '251911223344',
+  rank: 3,
+  point: 150.0,
+  winAmount: 20.5,
+  endDate: '2026-12-24T18:00:00',
+};
+const otherRow = {
+  tournamentID: 57,
+  userID: 2,
+  title: 'x',
+  phone: '25191***344',
+  rank: 1,
+  point: 300.5,
+  winAmount: null,
+  endDate: null,
+};
 
 let backend: FakeTransport;
 let provider: TournamentProvider;
@@ -65,7 +89,11 @@ const route: Record<CallName, ['GET' | 'POST', string]> = {
 const goodBody: Record<CallName, unknown> = {
   getTournamentList: [otherRow, ownRow],
   getTournamentAbout: { content: '<p>Spin</p>' },
-  getTournamentPrizes: { startDate: '2026-12-20T00:00:00', endDate: null, prizes: [{ rank: 1, winAmount: 500.0 }] },
+  getTournamentPrizes: {
+    startDate: '2026-12-20T00:00:00',
+    endDate: null,
+    prizes: [{ rank: 1, winAmount: 500.0 }],
+  },
   getTournamentHistory: [ownRow],
 };
 
@@ -108,7 +136,12 @@ describe('requests', () => {
   ] as const)('every call carries "Access-Token" %s', async (_, current, header) => {
     user = current;
     for (const name of names) await call[name]();
-    expect(backend.requests.map((r) => r.headers[ACCESS_TOKEN_HEADER])).toEqual([header, header, header, header]);
+    expect(backend.requests.map((r) => r.headers[ACCESS_TOKEN_HEADER])).toEqual([
+      header,
+      header,
+      header,
+      header,
+    ]);
   });
 });
 
@@ -146,7 +179,12 @@ describe('replies', () => {
     ['a "content" number', 'getTournamentAbout', () => jsonReply(200, { content: 12 }), ''],
     ['a list instead of an object', 'getTournamentAbout', () => jsonReply(200, ['<p>x</p>']), ''],
     ['a text body', 'getTournamentPrizes', () => textReply(200, 'no prizes'), null],
-    ['a prize whose rank is a real', 'getTournamentPrizes', () => jsonReply(200, { prizes: [{ rank: 1.5 }] }), null],
+    [
+      'a prize whose rank is a real',
+      'getTournamentPrizes',
+      () => jsonReply(200, { prizes: [{ rank: 1.5 }] }),
+      null,
+    ],
   ])('on %s %s answers its neutral value and logs "ERROR "', async (_, name, handler, expected) => {
     backend.on(route[name][0], route[name][1], handler);
     const log = captureLog();

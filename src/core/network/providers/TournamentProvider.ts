@@ -25,7 +25,10 @@ export class TournamentProvider extends TournamentApi {
   /** The rules as HTML: the reply's "content"; "" on any failure. */
   getTournamentAbout(id: number): Promise<string> {
     return this.guard('', async () => {
-      const reply = await this.get(withId(localizedPath(TOURNAMENT_ABOUT_PATH), id), this.tokenHeaders('always'));
+      const reply = await this.get(
+        withId(localizedPath(TOURNAMENT_ABOUT_PATH), id),
+        this.tokenHeaders('always'),
+      );
       if (!passesSuccessTest(reply, '2xx')) return '';
       return readObject(reply.body, 'TournamentAbout').text('content');
     });

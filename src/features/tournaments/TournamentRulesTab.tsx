@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { SafeHtml } from '@/components/SafeHtml';
+import { u } from '@/platform/scaler';
+import { useRx } from '@/platform/state/hooks';
+import type { TournamentHubService } from '@/realtime/TournamentHubService';
+import type { TournamentController } from './TournamentController';
+import { useTabLoad } from './useTabLoad';
+
+/** The tournament's title and its rules; the rules are server HTML, shown only sanitised. */
+export function TournamentRulesTab({
+  controller,
+  hub,
+}: {
+  controller: TournamentController;
+  hub: TournamentHubService;
+}): ReactNode {
+  const rules = useRx(controller.rules);
+  const position = useRx(hub.currentPosition);
+  useTabLoad(controller, (id) => controller.loadTournamentRules(id));
+  return (
+    <div className="tournament-tab tournament-rules">
+      {rules === '' ? null : (
+        <>
+          <h2 className="tournament-rules__title">{position?.title ?? ''}</h2>
+          <SafeHtml html={rules} className="tournament-rules__html" style={{ fontSize: u(13) }} />
+        </>
+      )}
+    </div>
+  );
+}
