@@ -44,6 +44,7 @@ export function isBackendPath(urlPath: string): boolean {
     lower.startsWith('/api/') ||
     lower === '/appversion' ||
     lower === '/terms' ||
+    lower === '/live-chat' ||
     lower.startsWith('/images/')
   );
 }

@@ -53,7 +53,11 @@ function commissionOf(req: ApiRequest, user: StoredUser): Commission {
   if (!commission) {
     commission =
       user.phone === DEMO_PHONE
-        ? { balance: DEMO_COMMISSION, url: `${req.origin}/?ref=ZRN${user.id}`, referrals: demoReferrals.map((r) => ({ ...r })) }
+        ? {
+            balance: DEMO_COMMISSION,
+            url: `${req.origin}/?ref=ZRN${user.id}`,
+            referrals: demoReferrals.map((r) => ({ ...r })),
+          }
         : { balance: 0, url: null, referrals: [] };
     all.set(user.id, commission);
   }
@@ -146,7 +150,12 @@ export const commissionArea: RouteArea = {
   register(router) {
     router.get('/api/v1/User/GetCommission', (req) => {
       const commission = commissionOf(req, requireUser(req));
-      return json({ balance: real(commission.balance), errMsg: null, minAmountCahceOut: real(MIN_CASH_OUT), url: commission.url });
+      return json({
+        balance: real(commission.balance),
+        errMsg: null,
+        minAmountCahceOut: real(MIN_CASH_OUT),
+        url: commission.url,
+      });
     });
 
     // A player without referrals gets a reply without "items".

@@ -24,7 +24,14 @@ export const buildSettings = {
   buildNumber: text(env.ZARN_BUILD_NUMBER) || '1',
   appName: 'Zarn',
   version: text(env.ZARN_VERSION) || '1.0.0',
-  liveChatUrl: text(env.ZARN_LIVE_CHAT_URL),
+  /**
+   * The hosted live-chat page. Default: base address + "/live-chat", the chat
+   * page of the development backend (a release build sets its own).
+   */
+  liveChatUrl(): string {
+    return text(env.ZARN_LIVE_CHAT_URL) || `${baseUrl()}/live-chat`;
+  },
+  /** Link prefix of the messenger; such links in the live chat open outside the app. Empty: none. */
   messengerUrl: text(env.ZARN_MESSENGER_URL),
   /** Terms page; default: base address + "/terms". */
   termsUrl(): string {

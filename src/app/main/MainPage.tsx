@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appRouter } from '@/app/AppRouter';
+import { AppDrawer } from '@/app/drawer/AppDrawer';
 import { SessionService } from '@/core/session/SessionService';
 import { NavigatorHost } from '@/platform/navigation/NavigatorHost';
 import { useWillPop } from '@/platform/navigation/RouteContext';
@@ -47,7 +48,9 @@ export function MainPage(): ReactNode {
       <FadeSwitch visible={!keyboardVisible} durationMs={BOTTOM_SLOT_FADE_MS} className="main-page__bottom">
         <BottomBar frameKey={frameKey} />
       </FadeSwitch>
-      <EndDrawer frameKey={frameKey} edgeArea={page} />
+      <EndDrawer frameKey={frameKey} edgeArea={page}>
+        <AppDrawer frameKey={frameKey} />
+      </EndDrawer>
     </div>
   );
 }

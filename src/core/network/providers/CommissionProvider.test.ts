@@ -3,7 +3,13 @@ import { installFakeBackend } from '@/core/network/testing/fakeBackend';
 import { bindSessionUser } from '@/core/session/sessionUser';
 import type { UserRecord } from '@/models/account/UserRecord';
 import { FormatError } from '@/models/reader/readerErrors';
-import { failWith, jsonReply, textReply, type FakeHandler, type FakeTransport } from '@/platform/http/FakeTransport';
+import {
+  failWith,
+  jsonReply,
+  textReply,
+  type FakeHandler,
+  type FakeTransport,
+} from '@/platform/http/FakeTransport';
 import { captureLog } from '@/platform/logger';
 import { registry } from '@/platform/state/registry';
 import {
@@ -59,16 +65,19 @@ describe('requests', () => {
     ['commissionCashOut', 'POST', COMMISSION_CASH_OUT_PATH, () => provider.commissionCashOut()],
   ] as const;
 
-  it.each(calls)('%s: %s %s with the access token, an empty one signed out', async (_name, method, path, call) => {
-    backend.on(method, path, jsonReply(200, {}));
-    await call();
-    unbind = bindSessionUser(() => user);
-    await call();
-    const [signedOut, signedIn] = backend.requestsTo(path);
-    expect([signedOut?.method, signedIn?.method]).toEqual([method, method]);
-    expect(signedOut?.headers['Access-Token']).toBe('');
-    expect(signedIn?.headers['Access-Token']).toBe('commission-token');
-  });
+  it.each(calls)(
+    '%s: %s %s with the access token, an empty one signed out',
+    async (_name, method, path, call) => {
+      backend.on(method, path, jsonReply(200, {}));
+      await call();
+      unbind = bindSessionUser(() => user);
+      await call();
+      const [signedOut, signedIn] = backend.requestsTo(path);
+      expect([signedOut?.method, signedIn?.method]).toEqual([method, method]);
+      expect(signedOut?.headers['Access-Token']).toBe('');
+      expect(signedIn?.headers['Access-Token']).toBe('commission-token');
+    },
+  );
 
   it('the cash-out sends the empty JSON object', async () => {
     backend.on('POST', COMMISSION_CASH_OUT_PATH, jsonReply(200, { statusCode: 200 }));
@@ -79,7 +88,14 @@ describe('requests', () => {
 
 describe('getCommission', () => {
   it('reads the balance and the share link', async () => {
-    backend.on('GET', COMMISSION_PATH, rawJson(200, '{"balance":1500.0,"errMsg":null,"minAmountCahceOut":100.0,"url":"https://zarn.example/r/ab12"}'));
+    backend.on(
+      'GET',
+      COMMISSION_PATH,
+      rawJson(
+        200,
+        '{"balance":1500.0,"errMsg":null,"minAmountCahceOut":100.0,"url":"https://zarn.example/r/ab12"}',
+      ),
+    );
     expect(await provider.getCommission()).toEqual({ balance: 1500, url: 'https://zarn.example/r/ab12' });
   });
 
@@ -100,7 +116,10 @@ describe('getCommissionRecords', () => {
     backend.on(
       'GET',
       COMMISSION_RECORDS_PATH,
-      rawJson(200, '{"count":2,"items":[{"phone":"2519****44","amount":12.5,"date":"2024-07-03T14:05:00"},{"phone":null,"amount":null,"date":null}]}'),
+      rawJson(
+        200,
+        '{"count":2,"items":[{"phone":"2519****44","amount":12.5,"date":"2024-07-03T14:05:00"},{"phone":null,"amount":null,"date":null}]}',
+      ),
     );
     const page = await provider.getCommissionRecords();
     expect(page?.items).toEqual([
@@ -129,9 +148,24 @@ describe('getCommissionRecords', () => {
 
 describe('commissionCashOut: the body decides, not the HTTP status', () => {
   it.each<[string, FakeHandler, boolean, string | null]>([
-    ['200 with statusCode 200', () => jsonReply(200, { statusCode: 200, errMsg: 'Paid out' }), true, 'Paid out'],
-    ['400 with statusCode 200', () => jsonReply(400, { statusCode: 200, errMsg: 'Paid out' }), true, 'Paid out'],
-    ['200 with statusCode 400', () => jsonReply(200, { statusCode: 400, errMsg: 'Too small' }), false, 'Too small'],
+    [
+      '200 with statusCode 200',
+      () => jsonReply(200, { statusCode: 200, errMsg: 'Paid out' }),
+      true,
+      'Paid out',
+    ],
+    [
+      '400 with statusCode 200',
+      () => jsonReply(400, { statusCode: 200, errMsg: 'Paid out' }),
+      true,
+      'Paid out',
+    ],
+    [
+      '200 with statusCode 400',
+      () => jsonReply(200, { statusCode: 400, errMsg: 'Too small' }),
+      false,
+      'Too small',
+    ],
     ['200 without statusCode', () => jsonReply(200, { errMsg: 'Try later' }), false, 'Try later'],
     ['500 with statusCode 500', () => jsonReply(500, { statusCode: 500, errMsg: null }), false, null],
   ])('%s', async (_case, handler, done, errMsg) => {

@@ -1,0 +1,206 @@
+import type { Page } from '@playwright/test';
+import { CHAT_HELP_URL, LIVE_CHAT_PATH } from '../devserver/routes/commission';
+import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/fixtures/users';
+import { expect, openApp, test } from './fixtures';
+
+const rootPage = (page: Page, name: string) => page.locator(`[data-navigator="0"] > [data-route="${name}"]`);
+const nestedPages = (page: Page) => page.locator('[data-navigator="1"] > [data-route]');
+const nestedPage = (page: Page, name: string) =>
+  page.locator(`[data-navigator="1"] > [data-route="${name}"]`);
+const mainPage = (page: Page) => rootPage(page, '/main_page');
+const appBar = (page: Page) => mainPage(page).locator('header');
+const bottomBar = (page: Page) => mainPage(page).locator('.main-page__bottom');
+const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menu' });
+const entry = (page: Page, name: string) => drawer(page).getByRole('button', { name, exact: true });
+const logoutDialog = (page: Page) =>
+  page.getByRole('dialog', { name: 'Are you sure you want to sign out ?' });
+
+async function signIn(page: Page): Promise<void> {
+  await openApp(page);
+  await expect(mainPage(page)).toBeVisible();
+  await appBar(page).getByRole('button', { name: 'LOGIN', exact: true }).tap();
+  const login = rootPage(page, '/login');
+  await login.getByLabel('Phone Number').fill(DEMO_PHONE.slice(3));
+  await login.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await login.getByRole('button', { name: 'LOGIN', exact: true }).tap();
+  await expect(login).toHaveCount(0);
+  await expect(appBar(page).getByText('1,250.75', { exact: true })).toBeVisible();
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await bottomBar(page).getByRole('button', { name: 'Other', exact: true }).tap();
+  await expect(drawer(page)).toBeVisible();
+}
+
+const storedTokens = (page: Page) =>
+  page.evaluate(() =>
+    ['cap_sec_accessToken', 'cap_sec_refreshToken'].map((key) => localStorage.getItem(key) !== null),
+  );
+
+test.describe('the drawer', () => {
+  test('signed out: sign-in buttons, promotions and "Other", no money entries and no logout', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openDrawer(page);
+    for (const name of ['Register', 'Login', 'Promotions', 'Winners', 'Top Games', 'Support']) {
+      await expect(entry(page, name)).toBeVisible();
+    }
+    await expect(drawer(page).getByRole('heading', { name: 'Other' })).toBeVisible();
+    await expect(drawer(page).getByRole('heading', { name: 'Funds' })).toHaveCount(0);
+    for (const name of ['Account', 'Transactions', 'Deposit Funds', 'Witdraw Funds', 'Logout']) {
+      await expect(entry(page, name)).toHaveCount(0);
+    }
+    await page.screenshot({ path: 'test-results/drawer/signed-out.png' });
+
+    await entry(page, 'Login').tap();
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(rootPage(page, '/login')).toBeVisible();
+  });
+
+  test('signed in: the type, the balance and every entry; the money entries open their pages', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openDrawer(page);
+    const card = drawer(page).getByRole('button', { name: /Gold/ });
+    await expect(card).toContainText('Gold');
+    await expect(card).toContainText('1,250.75');
+    await expect(card).toContainText('ETB');
+    await expect(card.getByRole('img', { name: 'Abebe Tesfaye' })).toBeVisible();
+    for (const name of [
+      'Account',
+      'Promotions',
+      'Transactions',
+      'Deposit Funds',
+      'Witdraw Funds',
+      'Winners',
+      'Top Games',
+      'Support',
+      'Logout',
+    ]) {
+      await expect(entry(page, name)).toBeVisible();
+    }
+    for (const heading of ['Funds', 'Other'])
+      await expect(drawer(page).getByRole('heading', { name: heading })).toBeVisible();
+    await page.screenshot({ path: 'test-results/drawer/signed-in.png' });
+
+    await entry(page, 'Deposit Funds').tap();
+    await expect(drawer(page)).toHaveCount(0);
+    const payment = nestedPage(page, '/payment');
+    await expect(payment.getByRole('tab', { name: 'Deposit' })).toHaveAttribute('aria-selected', 'true');
+
+    // "Witdraw Funds" while the payment page is current only closes the drawer.
+    await openDrawer(page);
+    await entry(page, 'Witdraw Funds').tap();
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(payment.getByRole('tab', { name: 'Deposit' })).toHaveAttribute('aria-selected', 'true');
+
+    // The logo clears the nested stack; from the catalog "Witdraw Funds" opens the withdrawal tab.
+    await appBar(page).getByRole('button', { name: 'Home' }).tap();
+    await expect(payment).toHaveCount(0);
+    await openDrawer(page);
+    await entry(page, 'Witdraw Funds').tap();
+    await expect(payment.getByRole('tab', { name: 'Withdraw' })).toHaveAttribute('aria-selected', 'true');
+
+    await openDrawer(page);
+    await entry(page, 'Transactions').tap();
+    await expect(nestedPages(page).last()).toHaveAttribute('data-route', '/transactions');
+
+    await openDrawer(page);
+    await entry(page, 'Account').tap();
+    await expect(nestedPages(page).last()).toHaveAttribute('data-route', '/account');
+    // On the account page the account bar leaves the drawer open.
+    await openDrawer(page);
+    await entry(page, 'Account').tap();
+    await expect(drawer(page)).toBeVisible();
+  });
+
+  test('logout asks first; cancel keeps the drawer; confirming signs out from the payment page back to "/"', async ({
+    page,
+  }) => {
+    await signIn(page);
+    expect(await storedTokens(page)).toEqual([true, true]);
+    await openDrawer(page);
+    await entry(page, 'Deposit Funds').tap();
+    await expect(nestedPage(page, '/payment')).toBeVisible();
+
+    await openDrawer(page);
+    await entry(page, 'Logout').tap();
+    await expect(logoutDialog(page)).toContainText('Are you sure you want to sign out ?');
+    await logoutDialog(page).getByRole('button', { name: 'Cancel' }).tap();
+    await expect(logoutDialog(page)).toHaveCount(0);
+    await expect(drawer(page)).toBeVisible();
+    await expect(appBar(page).getByText('1,250.75', { exact: true })).toBeVisible();
+
+    await entry(page, 'Logout').tap();
+    await logoutDialog(page).getByRole('button', { name: 'Logout' }).tap();
+    await expect(logoutDialog(page)).toHaveCount(0);
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(appBar(page).getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
+    await expect(nestedPages(page)).toHaveCount(1);
+    await expect(nestedPages(page).first()).toHaveAttribute('data-route', '/');
+    await expect.poll(() => storedTokens(page)).toEqual([false, false]);
+
+    await openDrawer(page);
+    await expect(entry(page, 'Logout')).toHaveCount(0);
+    await expect(entry(page, 'Login')).toBeVisible();
+  });
+});
+
+test.describe('the live chat', () => {
+  test.beforeEach(async ({ page, context }) => {
+    // Never the internet: outside addresses are answered here, and window.open is only recorded.
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+    await page.addInitScript(() => {
+      if (window.top !== window) return;
+      const opened: string[] = [];
+      Object.assign(window, { __opened: opened });
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+  });
+
+  const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  const chatFrame = (page: Page) => rootPage(page, '/live_chat').frameLocator('iframe');
+
+  test('the chat button opens the chat; links out of it leave the app and the chat stays', async ({
+    page,
+    baseURL,
+  }) => {
+    await openApp(page);
+    await mainPage(page).getByRole('button', { name: 'Live Chat' }).tap();
+    const chat = rootPage(page, '/live_chat');
+    await expect(chat).toBeVisible();
+    await expect(chat.locator('.live-chat-page')).toHaveAttribute('data-loaded', 'true');
+    await expect(chat.locator('iframe')).toHaveAttribute('src', `${baseURL}${LIVE_CHAT_PATH}`);
+    await expect(chatFrame(page).getByRole('heading', { name: 'Zarn Support' })).toBeVisible();
+
+    await chatFrame(page).getByRole('button', { name: 'Deposit' }).tap();
+    await expect(chatFrame(page).getByText(/Deposits arrive within a minute/)).toBeVisible();
+    await page.screenshot({ path: 'test-results/drawer/live-chat.png' });
+
+    await chatFrame(page).getByRole('link', { name: 'Help centre' }).tap();
+    await expect.poll(() => opened(page)).toEqual([CHAT_HELP_URL]);
+    await chatFrame(page).getByRole('link', { name: 'Terms and Conditions' }).tap();
+    await expect.poll(() => opened(page)).toEqual([CHAT_HELP_URL, `${baseURL}/terms`]);
+    // Refused in the frame: the chat is still there, with what was written.
+    await expect(chatFrame(page).getByText(/Deposits arrive within a minute/)).toBeVisible();
+
+    await page.goBack();
+    await expect(chat).toHaveCount(0);
+    await expect(mainPage(page)).toBeVisible();
+  });
+
+  test('"Support" in the drawer closes it and opens the chat', async ({ page }) => {
+    await openApp(page);
+    await openDrawer(page);
+    await entry(page, 'Support').tap();
+    await expect(rootPage(page, '/live_chat')).toBeVisible();
+    await expect(chatFrame(page).getByRole('heading', { name: 'Zarn Support' })).toBeVisible();
+    await page.goBack();
+    await expect(drawer(page)).toHaveCount(0);
+  });
+});

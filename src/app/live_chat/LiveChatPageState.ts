@@ -1,0 +1,82 @@
+import { AppColors } from '@/app/AppColors';
+import { baseUrl, buildSettings } from '@/app/buildSettings';
+import { devices } from '@/platform/device/devices';
+import { logger } from '@/platform/logger';
+import { Rx } from '@/platform/state/observable';
+import { createWebViewController } from '@/platform/webview/createWebViewController';
+import type {
+  NavigationDecision,
+  NavigationRequest,
+  WebViewController,
+} from '@/platform/webview/WebViewController';
+import { chatNavigationAction, type ChatAddresses } from './chatNavigation';
+
+function chatAddresses(): ChatAddresses {
+  return {
+    chatUrl: buildSettings.liveChatUrl(),
+    messengerPrefix: buildSettings.messengerUrl,
+    serviceUrl: baseUrl(),
+  };
+}
+
+/**
+ * The live-chat page's state: a fresh web view of the hosted chat (cache and
+ * web storage cleared first) and whether the chat has loaded. Links that
+ * lead out of the chat open outside the app.
+ */
+export class LiveChatPageState {
+  readonly webController = new Rx<WebViewController | null>(null);
+  readonly loaded = new Rx(false);
+  private view: WebViewController | null = null;
+  private disposed = false;
+
+  constructor(private readonly addresses: ChatAddresses = chatAddresses()) {}
+
+  /** Sets the web view up, in order, and loads the chat page. */
+  async buildChatWebView(): Promise<void> {
+    if (this.view || this.disposed) return;
+    const view = createWebViewController();
+    this.view = view;
+    try {
+      await view.setJavaScriptMode('unrestricted');
+      await view.setBackgroundColor(AppColors.transparent);
+      await view.clearCache();
+      await view.clearLocalStorage();
+      await view.setNavigationDelegate({
+        onNavigationRequest: (request) => this.onNavigationRequest(request),
+        onProgress: (percent) => this.onProgress(percent),
+        onPageStarted: () => {},
+        onPageFinished: () => {},
+        onWebResourceError: () => {},
+      });
+      if (this.disposed) return;
+      await view.loadRequest(this.addresses.chatUrl);
+    } catch (error) {
+      // A chat address that is no web address stays unloaded: the loader shows and back leaves.
+      logger.log('ERROR ', error);
+    }
+    if (!this.disposed) this.webController.value = view;
+  }
+
+  onNavigationRequest(request: NavigationRequest): NavigationDecision {
+    const action = chatNavigationAction(request.url, this.addresses);
+    if (action === 'stay') return 'navigate';
+    if (action === 'launch') {
+      devices.urlLauncher
+        .launch(request.url, 'platformDefault')
+        .catch((error: unknown) => logger.log('ERROR ', error));
+    }
+    return 'prevent';
+  }
+
+  /** At 100 % the chat shows; it never goes back to the loader. */
+  onProgress(percent: number): void {
+    if (percent >= 100) this.loaded.value = true;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.view?.dispose();
+    this.view = null;
+  }
+}

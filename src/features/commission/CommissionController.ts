@@ -1,0 +1,109 @@
+import { CommissionProvider, isCashOutDone } from '@/core/network/providers/CommissionProvider';
+import { SessionService } from '@/core/session/SessionService';
+import type { CashOutRecord } from '@/models/wallet/CashOutRecord';
+import type { CommissionInfoRecord } from '@/models/wallet/CommissionInfoRecord';
+import type { CommissionRecordsPage } from '@/models/wallet/CommissionRecordsPage';
+import { devices } from '@/platform/device/devices';
+import { logger } from '@/platform/logger';
+import { Rx, RxList } from '@/platform/state/observable';
+import { Controller, registry } from '@/platform/state/registry';
+import { COMMISSION_TABS, type CommissionTab } from './CommissionTab';
+
+/** How long "COPIED" stays after the share link reached the clipboard. */
+export const COPIED_MS = 600;
+
+/** What the error snackbar says when a refused cash-out brought no text of its own. */
+const NO_REASON = 'Error';
+
+function logError(error: unknown): void {
+  logger.log('ERROR ', error);
+}
+
+/**
+ * The commission page's state: the balance and share link, the referred
+ * players, and the cash-out. Lives as long as its page.
+ */
+export class CommissionController extends Controller {
+  readonly provider: CommissionProvider = registry.put(new CommissionProvider());
+  readonly tabs: readonly CommissionTab[] = COMMISSION_TABS;
+  readonly selectedTab = new Rx<CommissionTab>(COMMISSION_TABS[0]!);
+  readonly commissionInfo = new Rx<CommissionInfoRecord | null>(null);
+  /** No call fills it yet: the "Cash outs" tab shows its heading alone. */
+  readonly recentCashOuts = new RxList<CashOutRecord>();
+  readonly recordsPage = new Rx<CommissionRecordsPage | null>(null);
+  readonly copied = new Rx(false);
+  readonly playersShown = new Rx(false);
+
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  override onInit(): void {
+    this.loadCommission().catch(logError);
+    super.onInit();
+  }
+
+  override onClose(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    registry.deleteInstance(this.provider, CommissionProvider);
+    super.onClose();
+  }
+
+  selectTab(tab: CommissionTab): void {
+    this.selectedTab.value = tab;
+  }
+
+  /** Reads the balance and share link; a failure keeps what is shown. */
+  async loadCommission(): Promise<void> {
+    const info = await this.provider.getCommission();
+    if (info) this.commissionInfo.value = info;
+  }
+
+  /** Shows the players and fetches them again; a failure keeps the list as it was. */
+  async showPlayers(): Promise<void> {
+    this.playersShown.value = true;
+    const page = await this.provider.getCommissionRecords();
+    if (page) this.recordsPage.value = page;
+  }
+
+  hidePlayers(): void {
+    this.playersShown.value = false;
+  }
+
+  /**
+   * Copies the share link; the label reads "COPIED" until 600 ms after the
+   * write. A write that fails turns it back at once, so a link that never
+   * reached the clipboard is not reported as copied.
+   */
+  async copyShareLink(): Promise<void> {
+    this.copied.value = true;
+    try {
+      await devices.clipboard.writeText(this.commissionInfo.value?.url ?? '');
+    } catch (error) {
+      logError(error);
+      this.copied.value = false;
+      return;
+    }
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.copied.value = false;
+    }, COPIED_MS);
+    this.timers.add(timer);
+  }
+
+  /**
+   * Asks for the cash-out. The reply's own statusCode decides: done, the
+   * server's text shows as a success and the balance and the user are read
+   * again; otherwise its text shows as an error ("Error" when it has none).
+   */
+  async submitCashOut(): Promise<void> {
+    const reply = await this.provider.commissionCashOut();
+    const session = registry.find(SessionService);
+    if (reply === null || !isCashOutDone(reply)) {
+      session.showErrorSnackbar(reply?.errMsg ?? NO_REASON);
+      return;
+    }
+    session.showSuccessSnackbar(reply.errMsg);
+    this.loadCommission().catch(logError);
+    session.refreshUser().catch(logError);
+  }
+}
