@@ -17,6 +17,15 @@ export interface ConsoleLine {
   url: string;
 }
 
+interface Options {
+  /**
+   * Whether the backend gives the popup offer. Off by default: the catalog
+   * asks for it at start, and its dialog would cover every other test's page.
+   * `test.use({ popupOffer: true })` turns it on.
+   */
+  popupOffer: boolean;
+}
+
 interface Fixtures {
   /** The control API of this test's backend, reset before the test. */
   backend: BackendControl;
@@ -28,7 +37,9 @@ interface Fixtures {
  * Each worker has its own backend instance (the web server starts one per
  * worker on consecutive ports), so tests in parallel never share state.
  */
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures & Options>({
+  popupOffer: [false, { option: true }],
+
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
   baseURL: async ({}, provide, testInfo) => {
     const configured = new URL(String(testInfo.project.use.baseURL ?? 'http://127.0.0.1:4321'));
@@ -37,7 +48,7 @@ export const test = base.extend<Fixtures>({
   },
 
   backend: [
-    async ({ request, baseURL }, provide) => {
+    async ({ request, baseURL, popupOffer }, provide) => {
       const backend = new BackendControl(request, baseURL!);
       try {
         await backend.reset();
@@ -48,6 +59,7 @@ export const test = base.extend<Fixtures>({
           { cause: error },
         );
       }
+      if (!popupOffer) await backend.override({ method: 'GET', path: '/api/v1/{l}/Offer', status: 204 });
       await provide(backend);
     },
     { auto: true },

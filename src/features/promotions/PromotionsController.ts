@@ -1,0 +1,84 @@
+import { appRouter } from '@/app/AppRouter';
+import { PromotionsProvider } from '@/core/network/providers/PromotionsProvider';
+import { linkContext } from '@/core/session/homeData';
+import { SessionService } from '@/core/session/SessionService';
+import type { GameRecord } from '@/models/catalog/GameRecord';
+import type { PromotionGameRecord } from '@/models/catalog/PromotionGameRecord';
+import type { PromotionRecord } from '@/models/catalog/PromotionRecord';
+import { Rx, RxList } from '@/platform/state/observable';
+import { Controller, registry } from '@/platform/state/registry';
+import { openPromotionLink } from './links/openPromotionLink';
+
+/** loading until the list request ends; empty when it failed; success with the list (an empty one too). */
+export type PromotionsStatus = 'loading' | 'empty' | 'success';
+
+/**
+ * The promotions list and its loading status, and the actions of a single
+ * promotion (its games and its button). Lives while the promotions page is
+ * open, or from the first tap on a promotion opened by the slider.
+ */
+export class PromotionsController extends Controller {
+  provider!: PromotionsProvider;
+  readonly status = new Rx<PromotionsStatus>('loading');
+  readonly promotions = new RxList<PromotionRecord>();
+  /** True while a game tapped on a promotion is being fetched. */
+  readonly gameRequestBusy = new Rx<boolean>(false);
+
+  private get session(): SessionService {
+    return registry.find(SessionService);
+  }
+
+  override onInit(): void {
+    this.provider = registry.put(new PromotionsProvider());
+    this.status.value = 'loading';
+    void this.loadPromotions();
+    super.onInit();
+  }
+
+  override onClose(): void {
+    registry.deleteInstance(this.provider, PromotionsProvider);
+    super.onClose();
+  }
+
+  private async loadPromotions(): Promise<void> {
+    const session = this.session;
+    const list = await this.provider.getPromotions(() => linkContext(session));
+    if (list === null) {
+      this.promotions.clear();
+      this.status.value = 'empty';
+      return;
+    }
+    this.promotions.assignAll(list);
+    this.status.value = 'success';
+    session.promotions.assignAll(list);
+  }
+
+  /** The action of a promotion's button. */
+  openPromotionLink(promotion: PromotionRecord): Promise<void> {
+    return openPromotionLink(this.session, promotion);
+  }
+
+  /** Opens the preview of a promotion's game; a tap while a fetch is out does nothing. */
+  async openPromotionGame(game: PromotionGameRecord): Promise<void> {
+    if (this.gameRequestBusy.value) return;
+    this.gameRequestBusy.value = true;
+    let found: GameRecord | null;
+    try {
+      found = await this.session.fetchGameByKey(game.key);
+    } finally {
+      this.gameRequestBusy.value = false;
+    }
+    if (found) void appRouter().root.push('/game_preview', found);
+  }
+}
+
+/**
+ * The registered controller, or a new one registered now (a promotion opened
+ * from the slider has no promotions page beneath it). `created` tells the
+ * caller it owns the new one.
+ */
+export function promotionsControllerForTap(): { controller: PromotionsController; created: boolean } {
+  const found = registry.tryFind(PromotionsController);
+  if (found) return { controller: found, created: false };
+  return { controller: registry.put(new PromotionsController()), created: true };
+}
