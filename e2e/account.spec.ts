@@ -3,12 +3,12 @@ import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/fixtures/users';
 import { DEV_RESET_PASSWORD } from '../devserver/routes/auth';
 import { PASSWORD_CHANGED_TEXT, WRONG_OLD_PASSWORD } from '../devserver/routes/account';
 import { expect, openApp, test, type BackendControl } from './fixtures';
-import { pushNestedRoute } from './support/nestedRoute';
+import { openFromDrawer } from './support/playerRoads';
 
 const rootPage = (page: Page, name: string) => page.locator(`[data-navigator="0"] > [data-route="${name}"]`);
 const nestedPage = (page: Page, name: string) => page.locator(`[data-navigator="1"] > [data-route="${name}"]`);
 const mainPage = (page: Page) => rootPage(page, '/main_page');
-const appBar = (page: Page) => mainPage(page).locator('header');
+const appBar = (page: Page) => mainPage(page).locator('header.main-app-bar');
 const snackbar = (page: Page) => page.getByTestId('snackbar');
 
 const DEMO_DIGITS = DEMO_PHONE.slice(3);
@@ -35,7 +35,7 @@ async function historyQueries(backend: BackendControl): Promise<string[]> {
 test.describe('transactions', () => {
   test('the first ten records, the pager to the last one, and the tabs by type', async ({ page, backend }) => {
     await signIn(page);
-    await pushNestedRoute(page, '/transactions');
+    await openFromDrawer(page, 'Transactions');
     const history = nestedPage(page, '/transactions');
     const rows = history.getByRole('list', { name: 'Transactions' }).getByRole('listitem');
     await expect(rows).toHaveCount(10);
@@ -89,7 +89,7 @@ test.describe('transactions', () => {
   test('an empty history says so', async ({ page, backend }) => {
     await backend.override({ method: 'GET', path: '/api/v1/DepositWithdraw', status: 200, body: { viewCount: 0, list: [] } });
     await signIn(page);
-    await pushNestedRoute(page, '/transactions');
+    await openFromDrawer(page, 'Transactions');
     await expect(nestedPage(page, '/transactions').getByText('No transaction to show')).toBeVisible();
   });
 });
@@ -127,7 +127,7 @@ test.describe('forgotten password', () => {
 test.describe('change of password', () => {
   test('a wrong old password shows the server’s message; the right one shows "Succes" and clears the fields', async ({ page, backend }) => {
     await signIn(page);
-    await pushNestedRoute(page, '/account');
+    await openFromDrawer(page, 'Account');
     await nestedPage(page, '/account').getByRole('button', { name: 'Change Password' }).tap();
     const change = nestedPage(page, '/change_password');
     await expect(change.getByRole('heading', { name: 'Change Password' })).toBeVisible();
@@ -165,7 +165,7 @@ test.describe('change of password', () => {
 test.describe('personal information', () => {
   test('saves the names and the picked birth date; a leading space says so first', async ({ page, backend }) => {
     await signIn(page);
-    await pushNestedRoute(page, '/account');
+    await openFromDrawer(page, 'Account');
     const account = nestedPage(page, '/account');
     const first = account.getByLabel('First Name');
     const last = account.getByLabel('Last Name');
@@ -195,7 +195,7 @@ test.describe('personal information', () => {
   test('the copy button puts the phone without "+" on the clipboard', async ({ page, context, baseURL }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
     await signIn(page);
-    await pushNestedRoute(page, '/account');
+    await openFromDrawer(page, 'Account');
     const account = nestedPage(page, '/account');
     await account.getByRole('button', { name: 'Copy', exact: true }).tap();
     await expect(account.getByRole('button', { name: 'Copied', exact: true })).toBeVisible();

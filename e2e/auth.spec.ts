@@ -5,7 +5,7 @@ import { expect, openApp, test } from './fixtures';
 
 const rootPage = (page: Page, name: string) => page.locator(`[data-navigator="0"] > [data-route="${name}"]`);
 const mainPage = (page: Page) => rootPage(page, '/main_page');
-const appBar = (page: Page) => mainPage(page).locator('header');
+const appBar = (page: Page) => mainPage(page).locator('header.main-app-bar');
 const loginPage = (page: Page) => rootPage(page, '/login');
 const registerPage = (page: Page) => rootPage(page, '/register');
 const verificationPage = (page: Page) => rootPage(page, '/verification');

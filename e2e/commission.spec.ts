@@ -2,14 +2,14 @@ import type { Page } from '@playwright/test';
 import { CASH_OUT_REFUSED_TEXT, DEMO_COMMISSION, cashOutDoneText } from '../devserver/routes/commission';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/fixtures/users';
 import { expect, openApp, test, type BackendControl } from './fixtures';
-import { pushNestedRoute } from './support/nestedRoute';
+import { openCommissionFromPromotion } from './support/playerRoads';
 
 const COMMISSION_PATH = '/api/v1/User/GetCommission';
 const CASH_OUT_PATH = '/api/v1/User/CommissionCashOut';
 
 const rootPage = (page: Page, name: string) => page.locator(`[data-navigator="0"] > [data-route="${name}"]`);
 const mainPage = (page: Page) => rootPage(page, '/main_page');
-const appBar = (page: Page) => mainPage(page).locator('header');
+const appBar = (page: Page) => mainPage(page).locator('header.main-app-bar');
 const commissionPage = (page: Page) => page.locator('[data-navigator="1"] > [data-route="/commision"]');
 const tab = (page: Page, name: string) => commissionPage(page).getByRole('tab', { name, exact: true });
 const panel = (page: Page) => commissionPage(page).getByRole('tabpanel');
@@ -27,8 +27,7 @@ async function openCommission(page: Page): Promise<void> {
   await login.getByRole('button', { name: 'LOGIN', exact: true }).tap();
   await expect(login).toHaveCount(0);
   await expect(appBar(page).getByText('1,250.75', { exact: true })).toBeVisible();
-  // Slider, offer and promotion links lead here; the test goes straight to the route.
-  await pushNestedRoute(page, '/commision');
+  await openCommissionFromPromotion(page);
   await expect(commissionPage(page)).toBeVisible();
 }
 

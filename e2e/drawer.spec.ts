@@ -8,7 +8,7 @@ const nestedPages = (page: Page) => page.locator('[data-navigator="1"] > [data-r
 const nestedPage = (page: Page, name: string) =>
   page.locator(`[data-navigator="1"] > [data-route="${name}"]`);
 const mainPage = (page: Page) => rootPage(page, '/main_page');
-const appBar = (page: Page) => mainPage(page).locator('header');
+const appBar = (page: Page) => mainPage(page).locator('header.main-app-bar');
 const bottomBar = (page: Page) => mainPage(page).locator('.main-page__bottom');
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menu' });
 const entry = (page: Page, name: string) => drawer(page).getByRole('button', { name, exact: true });

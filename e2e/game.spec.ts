@@ -7,7 +7,7 @@ const gamePage = (page: Page) => rootPage(page, '/game_page');
 const catalog = (page: Page) => page.locator('[data-navigator="1"] > [data-route="/"]');
 const cards = (page: Page) => catalog(page).getByRole('region', { name: 'Games' }).getByRole('listitem');
 const card = (page: Page, key: string) => catalog(page).locator(`[data-game-key="${key}"]`);
-const appBar = (page: Page) => rootPage(page, '/main_page').locator('header');
+const appBar = (page: Page) => rootPage(page, '/main_page').locator('header.main-app-bar');
 const game = (page: Page): FrameLocator => gamePage(page).frameLocator('iframe');
 const practice = (page: Page) => preview(page).getByRole('button', { name: 'PRACTICE', exact: true });
 const play = (page: Page) => preview(page).getByRole('button', { name: 'PLAY', exact: true });

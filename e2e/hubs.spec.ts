@@ -132,7 +132,7 @@ test.describe('live slot hub views', () => {
   });
 
   // The drawer's "Winners" entry is the way to the page.
-  test.fixme('the winners page lists the big and the last wins, newest on top', async ({ page, backend }) => {
+  test('the winners page lists the big and the last wins, newest on top', async ({ page, backend }) => {
     await openWithQuietSlotHub(page, backend);
     const last = Array.from({ length: 10 }, (_, i) => win(60_000 + i, 'lion-of-axum', 100 + i));
     await backend.pushHub('SlotHub', 'RecentWinnersResult', [last, [win(70_000, 'golden-meskel', 25_000)]]);

@@ -5,7 +5,7 @@ const UPDATE_LINK = 'https://downloads.zarn.example/android/zarn-99.apk';
 
 const mainPage = (page: Page) => page.locator('[data-navigator="0"] > [data-route="/main_page"]');
 const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
-const appBar = (page: Page) => mainPage(page).locator('header');
+const appBar = (page: Page) => mainPage(page).locator('header.main-app-bar');
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menu' });
 
 /** A stored session the splash restores (the web build keeps the pair in "cap_sec_" entries, base64 of the JSON text). */

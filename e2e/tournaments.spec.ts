@@ -7,7 +7,7 @@ import { expect, openApp, test, type BackendControl } from './fixtures';
 const rootPage = (page: Page, name: string) => page.locator(`[data-navigator="0"] > [data-route="${name}"]`);
 const preview = (page: Page) => rootPage(page, '/game_preview');
 const gamePage = (page: Page) => rootPage(page, '/game_page');
-const appBar = (page: Page) => rootPage(page, '/main_page').locator('header');
+const appBar = (page: Page) => rootPage(page, '/main_page').locator('header.main-app-bar');
 const card = (page: Page, key: string) =>
   page.locator(`[data-navigator="1"] > [data-route="/"] [data-game-key="${key}"]`);
 const badge = (scope: Locator) => scope.locator('.tournament-badge');

@@ -5,7 +5,7 @@ import { expect, openApp, test, type BackendControl } from './fixtures';
 
 const rootPage = (page: Page, name: string) => page.locator(`[data-navigator="0"] > [data-route="${name}"]`);
 const mainPage = (page: Page) => rootPage(page, '/main_page');
-const appBar = (page: Page) => mainPage(page).locator('header');
+const appBar = (page: Page) => mainPage(page).locator('header.main-app-bar');
 const paymentPage = (page: Page) => page.locator('[data-navigator="1"] > [data-route="/payment"]');
 const operatorTile = (page: Page, name: string) =>
   paymentPage(page).getByRole('group', { name: 'Operators' }).getByRole('button', { name, exact: true });
