@@ -92,11 +92,45 @@ const REEL_SYMBOLS = [
 ];
 
 /** Pips of a die face, 1 to 6, on a 48-unit square. */
-const PIPS = [[], [[24, 24]], [[14, 14], [34, 34]], [[14, 14], [24, 24], [34, 34]], [[14, 14], [34, 14], [14, 34], [34, 34]],
-  [[14, 14], [34, 14], [24, 24], [14, 34], [34, 34]], [[14, 13], [34, 13], [14, 24], [34, 24], [14, 35], [34, 35]]];
+const PIPS = [
+  [],
+  [[24, 24]],
+  [
+    [14, 14],
+    [34, 34],
+  ],
+  [
+    [14, 14],
+    [24, 24],
+    [34, 34],
+  ],
+  [
+    [14, 14],
+    [34, 14],
+    [14, 34],
+    [34, 34],
+  ],
+  [
+    [14, 14],
+    [34, 14],
+    [24, 24],
+    [14, 34],
+    [34, 34],
+  ],
+  [
+    [14, 13],
+    [34, 13],
+    [14, 24],
+    [34, 24],
+    [14, 35],
+    [34, 35],
+  ],
+];
 
 function dieSvg(face: number): string {
-  const pips = (PIPS[face] ?? []).map(([x, y]) => `<circle cx="${x}" cy="${y}" r="4.5" fill="#222"/>`).join('');
+  const pips = (PIPS[face] ?? [])
+    .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="4.5" fill="#222"/>`)
+    .join('');
   return `<svg viewBox="0 0 48 48">${pips}</svg>`;
 }
 
@@ -133,7 +167,13 @@ document.getElementById('low').addEventListener('click', function(){ roll(false)
 document.getElementById('exit').addEventListener('click', function(){ window.location.href = S.home; });
 `;
 
-function page(settings: FakeGameSettings, background: string, board: string, controls: string, script: string): string {
+function page(
+  settings: FakeGameSettings,
+  background: string,
+  board: string,
+  controls: string,
+  script: string,
+): string {
   const mode = settings.mode === 'real' ? 'Real money' : 'Practice';
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8">

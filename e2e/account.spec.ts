@@ -6,7 +6,8 @@ import { expect, openApp, test, type BackendControl } from './fixtures';
 import { openFromDrawer } from './support/playerRoads';
 
 const rootPage = (page: Page, name: string) => page.locator(`[data-navigator="0"] > [data-route="${name}"]`);
-const nestedPage = (page: Page, name: string) => page.locator(`[data-navigator="1"] > [data-route="${name}"]`);
+const nestedPage = (page: Page, name: string) =>
+  page.locator(`[data-navigator="1"] > [data-route="${name}"]`);
 const mainPage = (page: Page) => rootPage(page, '/main_page');
 const appBar = (page: Page) => mainPage(page).locator('header.main-app-bar');
 const snackbar = (page: Page) => page.getByTestId('snackbar');
@@ -33,7 +34,10 @@ async function historyQueries(backend: BackendControl): Promise<string[]> {
 }
 
 test.describe('transactions', () => {
-  test('the first ten records, the pager to the last one, and the tabs by type', async ({ page, backend }) => {
+  test('the first ten records, the pager to the last one, and the tabs by type', async ({
+    page,
+    backend,
+  }) => {
     await signIn(page);
     await openFromDrawer(page, 'Transactions');
     const history = nestedPage(page, '/transactions');
@@ -87,7 +91,12 @@ test.describe('transactions', () => {
   });
 
   test('an empty history says so', async ({ page, backend }) => {
-    await backend.override({ method: 'GET', path: '/api/v1/DepositWithdraw', status: 200, body: { viewCount: 0, list: [] } });
+    await backend.override({
+      method: 'GET',
+      path: '/api/v1/DepositWithdraw',
+      status: 200,
+      body: { viewCount: 0, list: [] },
+    });
     await signIn(page);
     await openFromDrawer(page, 'Transactions');
     await expect(nestedPage(page, '/transactions').getByText('No transaction to show')).toBeVisible();
@@ -95,7 +104,10 @@ test.describe('transactions', () => {
 });
 
 test.describe('forgotten password', () => {
-  test('sends the code, and the verification page in password mode signs in with it', async ({ page, backend }) => {
+  test('sends the code, and the verification page in password mode signs in with it', async ({
+    page,
+    backend,
+  }) => {
     await openApp(page);
     await expect(mainPage(page)).toBeVisible();
     await appBar(page).getByRole('button', { name: 'LOGIN', exact: true }).tap();
@@ -125,7 +137,10 @@ test.describe('forgotten password', () => {
 });
 
 test.describe('change of password', () => {
-  test('a wrong old password shows the server’s message; the right one shows "Succes" and clears the fields', async ({ page, backend }) => {
+  test('a wrong old password shows the server’s message; the right one shows "Succes" and clears the fields', async ({
+    page,
+    backend,
+  }) => {
     await signIn(page);
     await openFromDrawer(page, 'Account');
     await nestedPage(page, '/account').getByRole('button', { name: 'Change Password' }).tap();
@@ -157,13 +172,20 @@ test.describe('change of password', () => {
     await expect(change.getByText('Password is required')).toHaveCount(0);
 
     const sent = await backend.requests({ method: 'POST', path: '/api/v1/User/ChangePassword' });
-    expect(sent.at(-1)?.body).toEqual({ oldPassword: DEMO_PASSWORD, newPassword: 'fresh123', confirmPassword: 'fresh123' });
+    expect(sent.at(-1)?.body).toEqual({
+      oldPassword: DEMO_PASSWORD,
+      newPassword: 'fresh123',
+      confirmPassword: 'fresh123',
+    });
     expect(sent.at(-1)?.headers['access-token']).toBeTruthy();
   });
 });
 
 test.describe('personal information', () => {
-  test('saves the names and the picked birth date; a leading space says so first', async ({ page, backend }) => {
+  test('saves the names and the picked birth date; a leading space says so first', async ({
+    page,
+    backend,
+  }) => {
     await signIn(page);
     await openFromDrawer(page, 'Account');
     const account = nestedPage(page, '/account');

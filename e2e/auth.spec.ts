@@ -36,7 +36,10 @@ async function expectSignedInAs(page: Page, userType: string, balance: string): 
 }
 
 test.describe('sign-in', () => {
-  test('the demo account signs in: the app bar shows the player and the login page closes', async ({ page, backend }) => {
+  test('the demo account signs in: the app bar shows the player and the login page closes', async ({
+    page,
+    backend,
+  }) => {
     await openLogin(page);
     await submitLogin(page, DEMO_DIGITS, DEMO_PASSWORD);
 
@@ -47,11 +50,20 @@ test.describe('sign-in', () => {
     expect(sent?.body).toEqual({ phone: DEMO_PHONE, password: DEMO_PASSWORD });
     expect(sent?.headers['access-token']).toBeUndefined();
     // The home data again, now for the player, and the push token's user hub.
-    await expect.poll(async () => (await backend.requests({ method: 'GET', path: '/api/v1/{l}/Categories' })).at(-1)?.headers['access-token']).toBeTruthy();
+    await expect
+      .poll(
+        async () =>
+          (await backend.requests({ method: 'GET', path: '/api/v1/{l}/Categories' })).at(-1)?.headers[
+            'access-token'
+          ],
+      )
+      .toBeTruthy();
     await backend.waitForHubConnections('UserHub');
   });
 
-  test('a wrong password shows the server’s errMsg in the "Error" snackbar and the page stays', async ({ page }) => {
+  test('a wrong password shows the server’s errMsg in the "Error" snackbar and the page stays', async ({
+    page,
+  }) => {
     await openLogin(page);
     await submitLogin(page, DEMO_DIGITS, 'not-the-password');
 
@@ -91,7 +103,10 @@ test.describe('sign-in', () => {
 });
 
 test.describe('registration and code', () => {
-  test('a registration that asks for a code opens the verification page; the code signs the player in', async ({ page, backend }) => {
+  test('a registration that asks for a code opens the verification page; the code signs the player in', async ({
+    page,
+    backend,
+  }) => {
     await openApp(page);
     await expect(mainPage(page)).toBeVisible();
     await appBar(page).getByRole('button', { name: 'REGISTER', exact: true }).tap();
@@ -125,10 +140,20 @@ test.describe('registration and code', () => {
     await expect(register).toHaveCount(0);
     await expectSignedInAs(page, 'Standart', '0');
     await backend.waitForHubConnections('UserHub');
-    await expect.poll(async () => (await backend.requests({ method: 'GET', path: '/api/v1/{l}/Categories' })).at(-1)?.headers['access-token']).toBeTruthy();
+    await expect
+      .poll(
+        async () =>
+          (await backend.requests({ method: 'GET', path: '/api/v1/{l}/Categories' })).at(-1)?.headers[
+            'access-token'
+          ],
+      )
+      .toBeTruthy();
   });
 
-  test('a wrong code shows the error; "Resend" counts down and the new token confirms', async ({ page, backend }) => {
+  test('a wrong code shows the error; "Resend" counts down and the new token confirms', async ({
+    page,
+    backend,
+  }) => {
     await openLogin(page);
     await loginPage(page).getByRole('button', { name: 'Registration' }).tap();
     const register = registerPage(page);

@@ -25,7 +25,10 @@ async function recordOrientation(page: Page): Promise<void> {
         return Promise.resolve();
       },
     });
-    Object.defineProperty(screen.orientation, 'unlock', { configurable: true, value: () => void calls.push('all') });
+    Object.defineProperty(screen.orientation, 'unlock', {
+      configurable: true,
+      value: () => void calls.push('all'),
+    });
   });
 }
 
@@ -78,7 +81,10 @@ async function expectBackOnPreview(page: Page): Promise<void> {
 const systemBack = (page: Page) => page.evaluate(() => history.back());
 
 test.describe('game preview and game page', () => {
-  test('practice: the loader, then the game; each way out lands on the preview in portrait', async ({ page, backend }) => {
+  test('practice: the loader, then the game; each way out lands on the preview in portrait', async ({
+    page,
+    backend,
+  }) => {
     await openCatalog(page);
     await openPreview(page, 'lion-of-axum', 'Lion of Axum');
     await expect(favourite(page)).toHaveAttribute('aria-pressed', 'false');
@@ -154,16 +160,30 @@ test.describe('game preview and game page', () => {
   test('a failed launch leaves the player on the preview', async ({ page, backend }) => {
     await openCatalog(page);
     await openPreview(page, 'tej-tavern', 'Tej Tavern');
-    await backend.override({ method: 'POST', path: '/api/v1/Games/InitDemo/{key*}', status: 500, body: { errMsg: 'down' }, times: 1 });
+    await backend.override({
+      method: 'POST',
+      path: '/api/v1/Games/InitDemo/{key*}',
+      status: 500,
+      body: { errMsg: 'down' },
+      times: 1,
+    });
     await practice(page).tap();
-    await expect.poll(async () => (await backend.requests({ method: 'POST', path: '/api/v1/Games/InitDemo/{key*}' })).length).toBe(1);
+    await expect
+      .poll(
+        async () =>
+          (await backend.requests({ method: 'POST', path: '/api/v1/Games/InitDemo/{key*}' })).length,
+      )
+      .toBe(1);
     await expect(gamePage(page)).toHaveCount(0);
     // The next tap tries again.
     await practice(page).tap();
     await expectGameShown(page, 'Tej Tavern', 'High 8-12');
   });
 
-  test('a guest\'s "play" and favourite open the login page, with no launch request', async ({ page, backend }) => {
+  test('a guest\'s "play" and favourite open the login page, with no launch request', async ({
+    page,
+    backend,
+  }) => {
     await openCatalog(page);
     await openPreview(page, 'lion-of-axum', 'Lion of Axum');
     await play(page).tap();
@@ -190,9 +210,13 @@ test.describe('game preview and game page', () => {
     await expect(favourite(page)).toHaveAttribute('aria-pressed', 'true');
     await favourite(page).tap();
     await expect(favourite(page)).toHaveAttribute('aria-pressed', 'false');
-    await expect.poll(async () => (await backend.requests({ method: 'POST', path: '/api/v1/User/DeleteFavoriteGame' })).map((r) => r.body)).toEqual([
-      { gameID: '104' },
-    ]);
+    await expect
+      .poll(async () =>
+        (await backend.requests({ method: 'POST', path: '/api/v1/User/DeleteFavoriteGame' })).map(
+          (r) => r.body,
+        ),
+      )
+      .toEqual([{ gameID: '104' }]);
 
     await play(page).tap();
     const high = await expectGameShown(page, 'Lalibela Fortune', 'High 8-12');
@@ -202,11 +226,17 @@ test.describe('game preview and game page', () => {
     expect(launch?.headers['access-token']).toBeTruthy();
 
     await high.tap();
-    await expect.poll(async () => (await backend.requests({ method: 'POST', path: '/api/v1/Games/Play/Settle' })).length).toBe(1);
+    await expect
+      .poll(
+        async () => (await backend.requests({ method: 'POST', path: '/api/v1/Games/Play/Settle' })).length,
+      )
+      .toBe(1);
     const readsBefore = (await backend.requests({ method: 'GET', path: '/api/v1/User/Get' })).length;
     await systemBack(page);
     await expectBackOnPreview(page);
-    await expect.poll(async () => (await backend.requests({ method: 'GET', path: '/api/v1/User/Get' })).length).toBe(readsBefore + 1);
+    await expect
+      .poll(async () => (await backend.requests({ method: 'GET', path: '/api/v1/User/Get' })).length)
+      .toBe(readsBefore + 1);
 
     await preview(page).getByRole('button', { name: 'Back' }).tap();
     await expect(preview(page)).toHaveCount(0);

@@ -82,7 +82,10 @@ test.describe('lucky cards', () => {
     expect(await spins(backend)).toBe(1);
   });
 
-  test('after the day’s draw the dialog greys the cards and counts down to the next', async ({ page, backend }) => {
+  test('after the day’s draw the dialog greys the cards and counts down to the next', async ({
+    page,
+    backend,
+  }) => {
     await signIn(page);
     await openLuckyCards(page);
     await card(page, 0).tap();
@@ -112,7 +115,10 @@ test.describe('lucky cards', () => {
     await expect(dialog(page).getByRole('timer')).toHaveText(/^Available in 25 : 00 : [0-3]\d$/);
   });
 
-  test('a next time that does not read still shows the cards; an empty list says so', async ({ page, backend }) => {
+  test('a next time that does not read still shows the cards; an empty list says so', async ({
+    page,
+    backend,
+  }) => {
     await backend.override({ method: 'POST', path: CAN_SPIN, body: { can: false, nextSpinTime: 'soon' } });
     await signIn(page);
     await openLuckyCards(page);

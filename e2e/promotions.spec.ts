@@ -3,7 +3,8 @@ import { SUPPORT_PHONE } from '../devserver/fixtures/slider';
 import { expect, openApp, test, type BackendControl } from './fixtures';
 
 const rootPage = (page: Page, name: string) => page.locator(`[data-navigator="0"] > [data-route="${name}"]`);
-const nestedPage = (page: Page, name: string) => page.locator(`[data-navigator="1"] > [data-route="${name}"]`);
+const nestedPage = (page: Page, name: string) =>
+  page.locator(`[data-navigator="1"] > [data-route="${name}"]`);
 const catalog = (page: Page) => nestedPage(page, '/');
 const preview = (page: Page) => rootPage(page, '/game_preview');
 const slider = (page: Page) => catalog(page).getByRole('region', { name: 'Banners' });
@@ -56,7 +57,7 @@ async function seenMarks(backend: BackendControl): Promise<unknown[]> {
 }
 
 test.describe('home slider', () => {
-  test('turns by itself every 5 s; a game banner opens that game\'s preview', async ({ page, backend }) => {
+  test("turns by itself every 5 s; a game banner opens that game's preview", async ({ page, backend }) => {
     await openApp(page);
     await expect(shownSlide(page)).toHaveAttribute('aria-label', `1 / ${BANNERS}`);
     await expect(slider(page).getByRole('img', { name: `Banner 1 / ${BANNERS}` })).toBeVisible();
@@ -67,7 +68,9 @@ test.describe('home slider', () => {
     await expect(shownSlide(page)).toHaveAttribute('aria-label', `2 / ${BANNERS}`, { timeout: 8_000 });
     expect(Date.now() - started).toBeGreaterThan(2_500);
 
-    await slider(page).getByRole('button', { name: `Banner 2 / ${BANNERS}` }).tap();
+    await slider(page)
+      .getByRole('button', { name: `Banner 2 / ${BANNERS}` })
+      .tap();
     await expect(preview(page).getByRole('heading', { name: 'Golden Meskel' })).toBeVisible();
     // The link looked the game up (the preview then asks again for its tournament).
     const [lookup] = await backend.requests({ method: 'GET', path: '/api/v1/Games/Get/{key*}' });
@@ -89,7 +92,9 @@ test.describe('home slider', () => {
     // A drag is not a tap: nothing opened so far.
     expect(await openedWindows(page)).toEqual([]);
 
-    await slider(page).getByRole('button', { name: `Banner 3 / ${BANNERS}` }).tap();
+    await slider(page)
+      .getByRole('button', { name: `Banner 3 / ${BANNERS}` })
+      .tap();
     await expect.poll(() => openedWindows(page)).toEqual([`tel:${SUPPORT_PHONE}`]);
     await expect(catalog(page)).toBeVisible();
   });
@@ -127,7 +132,7 @@ test.describe('popup offer', () => {
     await expect(offerDialog(page)).toHaveCount(0);
   });
 
-  test('a tap on the offer closes it, marks it seen and performs its link (a guest\'s deposit: the login page)', async ({
+  test("a tap on the offer closes it, marks it seen and performs its link (a guest's deposit: the login page)", async ({
     page,
     backend,
   }) => {
@@ -164,7 +169,11 @@ test.describe('promotions', () => {
 
     await openPromotion(page, 'Meskel tournament');
     const games = promotionPage(page).getByRole('region', { name: 'Games' });
-    await expect(games.getByRole('button')).toHaveText(['Golden Meskel', 'Lion of Axum', 'Rift Valley Wilds']);
+    await expect(games.getByRole('button')).toHaveText([
+      'Golden Meskel',
+      'Lion of Axum',
+      'Rift Valley Wilds',
+    ]);
     await expect(promotionPage(page).getByText('1st place: 25,000 ETB')).toBeVisible();
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/promotions-single.png' });
@@ -178,11 +187,16 @@ test.describe('promotions', () => {
     await promotionPage(page).getByRole('button', { name: 'PLAY NOW' }).tap();
     await expect(preview(page).getByRole('heading', { name: 'Golden Meskel' })).toBeVisible();
     // Each opening looked its game up first (the preview then asks again for its tournament).
-    const lookups = (await backend.requests({ method: 'GET', path: '/api/v1/Games/Get/{key*}' })).map((r) => r.path);
-    expect([...new Set(lookups)]).toEqual(['/api/v1/Games/Get/lion-of-axum', '/api/v1/Games/Get/golden-meskel']);
+    const lookups = (await backend.requests({ method: 'GET', path: '/api/v1/Games/Get/{key*}' })).map(
+      (r) => r.path,
+    );
+    expect([...new Set(lookups)]).toEqual([
+      '/api/v1/Games/Get/lion-of-axum',
+      '/api/v1/Games/Get/golden-meskel',
+    ]);
   });
 
-  test('a guest\'s deposit button goes to the login page; the provider button opens that studio\'s games', async ({
+  test("a guest's deposit button goes to the login page; the provider button opens that studio's games", async ({
     page,
     backend,
   }) => {
@@ -211,7 +225,11 @@ test.describe('promotions', () => {
     const description = promotionPage(page).locator('.safe-html');
     await expect(description.getByText('draw one of five lucky cards', { exact: false })).toBeVisible();
     await page.waitForTimeout(500);
-    expect(await page.evaluate(() => (window as unknown as { __promotionScriptRan?: string }).__promotionScriptRan)).toBeUndefined();
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __promotionScriptRan?: string }).__promotionScriptRan,
+      ),
+    ).toBeUndefined();
     await expect(description.locator('script, iframe, [onerror]')).toHaveCount(0);
     await expect(description.locator('img')).toHaveCount(1);
 

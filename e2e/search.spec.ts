@@ -4,10 +4,12 @@ import { expect, openApp, test, type BackendControl } from './fixtures';
 const SEARCH = '/api/v1/Search';
 
 const rootPage = (page: Page, name: string) => page.locator(`[data-navigator="0"] > [data-route="${name}"]`);
-const nestedPage = (page: Page, name: string) => page.locator(`[data-navigator="1"] > [data-route="${name}"]`);
+const nestedPage = (page: Page, name: string) =>
+  page.locator(`[data-navigator="1"] > [data-route="${name}"]`);
 const searchPage = (page: Page) => nestedPage(page, '/search_screen');
 const field = (page: Page) => searchPage(page).getByRole('textbox', { name: 'Search' });
-const section = (page: Page, title: string) => searchPage(page).getByRole('region', { name: title, exact: true });
+const section = (page: Page, title: string) =>
+  searchPage(page).getByRole('region', { name: title, exact: true });
 const catalog = (page: Page) => nestedPage(page, '/').last();
 
 async function openSearch(page: Page): Promise<void> {
@@ -22,7 +24,10 @@ async function searchQueries(backend: BackendControl): Promise<string[]> {
 }
 
 test.describe('search', () => {
-  test('fast typing sends one search after the pause and shows the games found', async ({ page, backend }) => {
+  test('fast typing sends one search after the pause and shows the games found', async ({
+    page,
+    backend,
+  }) => {
     await openSearch(page);
     await field(page).pressSequentially('lion of', { delay: 120 });
     // Within the second after the last key nothing has gone out.
@@ -100,13 +105,24 @@ test.describe('search', () => {
   test('a provider opens the catalog filtered by it and is remembered', async ({ page, backend }) => {
     await openSearch(page);
     await field(page).fill('red sea');
-    await section(page, 'Searched Providers').getByRole('button', { name: 'Red Sea Play', exact: true }).tap();
+    await section(page, 'Searched Providers')
+      .getByRole('button', { name: 'Red Sea Play', exact: true })
+      .tap();
 
     const shown = catalog(page);
-    await expect(shown.getByRole('button', { name: 'Red Sea Play', exact: true })).toHaveAttribute('aria-pressed', 'true');
-    await expect(shown.getByRole('tab', { name: 'Providers', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(shown.getByRole('button', { name: 'Red Sea Play', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(shown.getByRole('tab', { name: 'Providers', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await expect
-      .poll(async () => (await backend.requests({ method: 'GET', path: '/api/v1/Games' })).at(-1)?.query.providerID)
+      .poll(
+        async () =>
+          (await backend.requests({ method: 'GET', path: '/api/v1/Games' })).at(-1)?.query.providerID,
+      )
       .toBe('11');
 
     await page.reload();

@@ -11,7 +11,8 @@ const operatorTile = (page: Page, name: string) =>
   paymentPage(page).getByRole('group', { name: 'Operators' }).getByRole('button', { name, exact: true });
 const amountField = (page: Page) => paymentPage(page).getByRole('textbox', { name: 'Insert amount' });
 const depositButton = (page: Page) => paymentPage(page).getByRole('button', { name: 'DEPOSIT', exact: true });
-const withdrawButton = (page: Page) => paymentPage(page).getByRole('button', { name: 'WITHDRAW', exact: true });
+const withdrawButton = (page: Page) =>
+  paymentPage(page).getByRole('button', { name: 'WITHDRAW', exact: true });
 const otpDialog = (page: Page) => page.getByRole('dialog', { name: 'Pin' });
 const snackbar = (page: Page) => page.getByRole('alert');
 
@@ -54,7 +55,11 @@ test.describe('wallet', () => {
     await expect(paymentPage(page).getByText('Min 50 - Max 5000', { exact: true })).toBeVisible();
     // Logos have loaded before the picture is taken.
     await expect
-      .poll(() => tiles.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
+      .poll(() =>
+        tiles
+          .locator('img')
+          .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
+      )
       .toBe(true);
     await page.screenshot({ path: testInfo.outputPath('wallet-deposit.png') });
 
@@ -65,7 +70,10 @@ test.describe('wallet', () => {
 
     await paymentPage(page).getByRole('button', { name: '100', exact: true }).tap();
     await expect(amountField(page)).toHaveValue('100');
-    await expect(paymentPage(page).getByRole('button', { name: '100', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(paymentPage(page).getByRole('button', { name: '100', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await expect(paymentPage(page).getByText('min amount is 50')).toHaveCount(0);
 
     const readsBefore = (await backend.requests({ method: 'GET', path: '/api/v1/User/Get' })).length;
@@ -104,10 +112,15 @@ test.describe('wallet', () => {
     await expect(snackbar(page)).toContainText('Confirm the 150 ETB payment on your phone');
     await expect(snackbar(page)).toContainText('Succes');
     await page.waitForTimeout(500);
-    expect(await bodiesOf(backend, 'POST', '/api/v1/Payment/Deposit')).toEqual([{ operatorID: 2, amount: 150 }]);
+    expect(await bodiesOf(backend, 'POST', '/api/v1/Payment/Deposit')).toEqual([
+      { operatorID: 2, amount: 150 },
+    ]);
   });
 
-  test('the "Pin" operator: an empty amount is required, a refusal shows the server\u2019s error', async ({ page, backend }) => {
+  test('the "Pin" operator: an empty amount is required, a refusal shows the server\u2019s error', async ({
+    page,
+    backend,
+  }) => {
     await openWallet(page);
     await operatorTile(page, 'Pin').tap();
     await expect(paymentPage(page).getByText('Min 10', { exact: true })).toBeVisible();
@@ -126,7 +139,10 @@ test.describe('wallet', () => {
     await openWallet(page);
     await operatorTile(page, 'Ambassel').tap();
     await expect(amountField(page)).toHaveValue('250');
-    await expect(paymentPage(page).getByRole('button', { name: '250', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(paymentPage(page).getByRole('button', { name: '250', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await depositButton(page).tap();
 
     const dialog = otpDialog(page);
@@ -157,11 +173,19 @@ test.describe('wallet', () => {
     await expect(appBar(page).getByText('1,500.75', { exact: true })).toBeVisible({ timeout: 10_000 });
   });
 
-  test('the withdraw tab: the available amount, a partner, and the fixed success text', async ({ page, backend }, testInfo) => {
+  test('the withdraw tab: the available amount, a partner, and the fixed success text', async ({
+    page,
+    backend,
+  }, testInfo) => {
     await openWallet(page);
     await paymentPage(page).getByRole('tab', { name: 'Withdraw' }).tap();
-    await expect(paymentPage(page).getByRole('tab', { name: 'Withdraw' })).toHaveAttribute('aria-selected', 'true');
-    await expect(paymentPage(page).getByText('Available withdraw amount - 1250 ETB', { exact: true })).toBeVisible();
+    await expect(paymentPage(page).getByRole('tab', { name: 'Withdraw' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(
+      paymentPage(page).getByText('Available withdraw amount - 1250 ETB', { exact: true }),
+    ).toBeVisible();
     const partner = paymentPage(page).getByRole('combobox', { name: 'Partner' });
     await expect(partner.locator('option:checked')).toHaveText('Birrline agents - Addis Ababa');
     await expect
@@ -184,7 +208,9 @@ test.describe('wallet', () => {
     await partner.selectOption({ label: 'Birrline bank transfer' });
     await amountField(page).fill('200');
     await withdrawButton(page).tap();
-    await expect(snackbar(page)).toContainText('Your withdraw request is processing. It might take 1-2 mins to be approved!');
+    await expect(snackbar(page)).toContainText(
+      'Your withdraw request is processing. It might take 1-2 mins to be approved!',
+    );
     const [sent] = await backend.requests({ method: 'POST', path: '/api/v1/Payment/Withdraw' });
     expect(sent?.body).toEqual({ operatorID: 1, amount: 200, paymentPartner: 'bl-bank' });
     expect(Object.keys(sent?.body as object)).toEqual(['operatorID', 'amount', 'paymentPartner']);
@@ -195,7 +221,9 @@ test.describe('wallet', () => {
     await openWallet(page);
     await paymentPage(page).getByRole('tab', { name: 'Withdraw' }).tap();
     await operatorTile(page, 'Wogen Cash').tap();
-    await paymentPage(page).getByRole('combobox', { name: 'Partner' }).selectOption({ label: 'Wogen Hawassa (offline)' });
+    await paymentPage(page)
+      .getByRole('combobox', { name: 'Partner' })
+      .selectOption({ label: 'Wogen Hawassa (offline)' });
     await amountField(page).fill('100');
     await withdrawButton(page).tap();
     await expect(snackbar(page)).toContainText('Wogen Hawassa cannot pay out right now');

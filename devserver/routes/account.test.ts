@@ -23,7 +23,9 @@ interface HistoryBody {
 }
 
 async function history(query: string, token = demoToken()) {
-  const res = await fetch(`${server.url}/api/v1/DepositWithdraw?${query}`, { headers: { 'Access-Token': token } });
+  const res = await fetch(`${server.url}/api/v1/DepositWithdraw?${query}`, {
+    headers: { 'Access-Token': token },
+  });
   return { status: res.status, text: await res.text() };
 }
 
@@ -70,7 +72,11 @@ describe('GET /api/v1/DepositWithdraw', () => {
 
 describe('POST /api/v1/User/ChangePassword', () => {
   it('a right old password is changed, answered as text, and the new one signs in', async () => {
-    const res = await post('/api/v1/User/ChangePassword', { oldPassword: DEMO_PASSWORD, newPassword: 'fresh1', confirmPassword: 'fresh1' });
+    const res = await post('/api/v1/User/ChangePassword', {
+      oldPassword: DEMO_PASSWORD,
+      newPassword: 'fresh1',
+      confirmPassword: 'fresh1',
+    });
     expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([
       200,
       'text/plain; charset=utf-8',
@@ -81,8 +87,14 @@ describe('POST /api/v1/User/ChangePassword', () => {
 
   it.each([
     [{ oldPassword: 'wrong', newPassword: 'fresh1', confirmPassword: 'fresh1' }, WRONG_OLD_PASSWORD],
-    [{ oldPassword: DEMO_PASSWORD, newPassword: 'abc', confirmPassword: 'abc' }, 'Password must have at least 5 symbols'],
-    [{ oldPassword: DEMO_PASSWORD, newPassword: 'fresh1', confirmPassword: 'fresh2' }, 'Passwords does not match'],
+    [
+      { oldPassword: DEMO_PASSWORD, newPassword: 'abc', confirmPassword: 'abc' },
+      'Password must have at least 5 symbols',
+    ],
+    [
+      { oldPassword: DEMO_PASSWORD, newPassword: 'fresh1', confirmPassword: 'fresh2' },
+      'Passwords does not match',
+    ],
   ])('refuses %j as an object with "errMsg"', async (json, errMsg) => {
     const res = await post('/api/v1/User/ChangePassword', json);
     expect(res.headers.get('content-type')).toContain('application/json');
@@ -93,7 +105,11 @@ describe('POST /api/v1/User/ChangePassword', () => {
 
 describe('POST /api/v1/User/UpdateUser', () => {
   it('saves the names and birth date with 200', async () => {
-    const res = await post('/api/v1/User/UpdateUser', { firstName: 'Almaz', lastName: 'Kebede', birthDate: '2000.05.06' });
+    const res = await post('/api/v1/User/UpdateUser', {
+      firstName: 'Almaz',
+      lastName: 'Kebede',
+      birthDate: '2000.05.06',
+    });
     expect(res.status).toBe(200);
     const user = server.backend.store.findUserByPhone(DEMO_PHONE)!;
     expect([user.firstName, user.lastName, user.birthDate]).toEqual(['Almaz', 'Kebede', '2000.05.06']);

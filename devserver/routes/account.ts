@@ -31,7 +31,9 @@ function transactionsOf(req: ApiRequest, user: StoredUser): TransactionSeed[] {
 
 function bodyObject(req: ApiRequest): Record<string, unknown> {
   const body = req.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
 }
 
 /** A whole number from 1 up, or the fallback. */

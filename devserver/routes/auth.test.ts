@@ -16,7 +16,12 @@ afterAll(async () => {
 
 beforeEach(() => server.backend.reset());
 
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, headers: Record<string, string> = {}) {
+async function call(
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+) {
   const res = await fetch(server.url + path, {
     method,
     headers: { 'content-type': 'application/json', ...headers },
@@ -29,10 +34,14 @@ const json = (reply: { text: string }) => JSON.parse(reply.text) as Record<strin
 
 describe('auth area', () => {
   it('the demo account signs in; its token reads the user with a real balance', async () => {
-    const login = json(await call('POST', '/api/v1/Auth/Login', { phone: DEMO_PHONE, password: DEMO_PASSWORD }));
+    const login = json(
+      await call('POST', '/api/v1/Auth/Login', { phone: DEMO_PHONE, password: DEMO_PASSWORD }),
+    );
     expect(typeof login.accessToken).toBe('string');
     expect(typeof login.refreshToken).toBe('string');
-    const user = await call('GET', '/api/v1/User/Get', undefined, { 'Access-Token': login.accessToken as string });
+    const user = await call('GET', '/api/v1/User/Get', undefined, {
+      'Access-Token': login.accessToken as string,
+    });
     expect(user.status).toBe(200);
     expect(user.text).toContain('"balance":1250.75');
     expect((await call('GET', '/api/v1/User/Get', undefined, { 'Access-Token': 'nope' })).status).toBe(401);
@@ -45,7 +54,9 @@ describe('auth area', () => {
 
   it('registration asks for a code; so does a login before it is confirmed; the resent token confirms it', async () => {
     const phone = '251922334455';
-    const first = json(await call('POST', '/api/v1/Auth/Register', { phone, password: 'secret1', confirmPassword: 'secret1' }));
+    const first = json(
+      await call('POST', '/api/v1/Auth/Register', { phone, password: 'secret1', confirmPassword: 'secret1' }),
+    );
     expect(Object.keys(first)).toEqual(['token']);
 
     const login = json(await call('POST', '/api/v1/Auth/Login', { phone, password: 'secret1' }));
@@ -53,22 +64,39 @@ describe('auth area', () => {
     expect(pending.phone).toBe(phone);
 
     const resent = json(await call('POST', '/api/v1/User/ResentCode', { token: pending.token }));
-    const stale = json(await call('POST', '/api/v1/Auth/VerifyRegistration', { token: pending.token, code: DEV_REGISTRATION_CODE }));
+    const stale = json(
+      await call('POST', '/api/v1/Auth/VerifyRegistration', {
+        token: pending.token,
+        code: DEV_REGISTRATION_CODE,
+      }),
+    );
     expect(stale.errMsg).toBeTruthy();
-    const wrong = json(await call('POST', '/api/v1/Auth/VerifyRegistration', { token: resent.token, code: '0000' }));
+    const wrong = json(
+      await call('POST', '/api/v1/Auth/VerifyRegistration', { token: resent.token, code: '0000' }),
+    );
     expect(wrong).toEqual({ errMsg: 'The code is not correct' });
-    const confirmed = json(await call('POST', '/api/v1/Auth/VerifyRegistration', { token: resent.token, code: DEV_REGISTRATION_CODE }));
+    const confirmed = json(
+      await call('POST', '/api/v1/Auth/VerifyRegistration', {
+        token: resent.token,
+        code: DEV_REGISTRATION_CODE,
+      }),
+    );
     expect((confirmed.user as { phone: string }).phone).toBe(phone);
 
     const again = json(await call('POST', '/api/v1/Auth/Login', { phone, password: 'secret1' }));
     expect(typeof again.accessToken).toBe('string');
-    const twice = json(await call('POST', '/api/v1/Auth/Register', { phone, password: 'secret1', confirmPassword: 'secret1' }));
+    const twice = json(
+      await call('POST', '/api/v1/Auth/Register', { phone, password: 'secret1', confirmPassword: 'secret1' }),
+    );
     expect(twice).toEqual({ errMsg: 'This phone number is already registered' });
   });
 
   it.each([
     [{ phone: '251011223344', password: 'secret1', confirmPassword: 'secret1' }, 'Phone is not valid'],
-    [{ phone: '251922334455', password: 'abc', confirmPassword: 'abc' }, 'Password must have at least 5 symbols'],
+    [
+      { phone: '251922334455', password: 'abc', confirmPassword: 'abc' },
+      'Password must have at least 5 symbols',
+    ],
     [{ phone: '251922334455', password: 'secret1', confirmPassword: 'secret2' }, 'Passwords does not match'],
   ])('registration refuses %j', async (body, errMsg) => {
     expect(json(await call('POST', '/api/v1/Auth/Register', body))).toEqual({ errMsg });
@@ -77,12 +105,26 @@ describe('auth area', () => {
   it('a reset sends a new password, which signs in through the reset verification', async () => {
     const reset = json(await call('POST', '/api/v1/User/ResetPassword', { phone: DEMO_PHONE }));
     expect(reset.passwordLength).toBe(DEV_RESET_PASSWORD.length);
-    const signedIn = json(await call('POST', '/api/v1/User/VerifyPasswordReset', { token: reset.token, code: DEV_RESET_PASSWORD }));
+    const signedIn = json(
+      await call('POST', '/api/v1/User/VerifyPasswordReset', {
+        token: reset.token,
+        code: DEV_RESET_PASSWORD,
+      }),
+    );
     expect(typeof signedIn.accessToken).toBe('string');
-    const login = json(await call('POST', '/api/v1/Auth/Login', { phone: DEMO_PHONE, password: DEV_RESET_PASSWORD }));
+    const login = json(
+      await call('POST', '/api/v1/Auth/Login', { phone: DEMO_PHONE, password: DEV_RESET_PASSWORD }),
+    );
     expect(typeof login.accessToken).toBe('string');
     // A reset token is no registration token.
     const other = json(await call('POST', '/api/v1/User/ResetPassword', { phone: DEMO_PHONE }));
-    expect(json(await call('POST', '/api/v1/Auth/VerifyRegistration', { token: other.token, code: DEV_RESET_PASSWORD })).errMsg).toBeTruthy();
+    expect(
+      json(
+        await call('POST', '/api/v1/Auth/VerifyRegistration', {
+          token: other.token,
+          code: DEV_RESET_PASSWORD,
+        }),
+      ).errMsg,
+    ).toBeTruthy();
   });
 });

@@ -91,7 +91,9 @@ export const authArea: RouteArea = {
       const s = state(req);
       if (s.unverified.has(user.id)) {
         // Not confirmed yet: a new code goes out and the app asks for it.
-        return json({ user: { token: awaitCode(s, user, 'register', DEV_REGISTRATION_CODE), phone: user.phone } });
+        return json({
+          user: { token: awaitCode(s, user, 'register', DEV_REGISTRATION_CODE), phone: user.phone },
+        });
       }
       return json(signedIn(req.store, user));
     });
@@ -100,8 +102,10 @@ export const authArea: RouteArea = {
       const phone = field(req, 'phone');
       const password = field(req, 'password');
       if (!PHONE.test(phone)) return json({ errMsg: 'Phone is not valid' }, 400);
-      if (password.length < MIN_PASSWORD) return json({ errMsg: `Password must have at least ${MIN_PASSWORD} symbols` }, 400);
-      if (password !== field(req, 'confirmPassword')) return json({ errMsg: 'Passwords does not match' }, 400);
+      if (password.length < MIN_PASSWORD)
+        return json({ errMsg: `Password must have at least ${MIN_PASSWORD} symbols` }, 400);
+      if (password !== field(req, 'confirmPassword'))
+        return json({ errMsg: 'Passwords does not match' }, 400);
       const s = state(req);
       const existing = req.store.findUserByPhone(phone);
       if (existing && !s.unverified.has(existing.id)) {

@@ -14,4 +14,18 @@ import { tournamentsArea } from './tournaments';
 import { walletArea } from './wallet';
 
 /** Every area of the backend; a new area is a file beside this one, added here. */
-export const areas: RouteArea[] = [siteArea, authArea, sessionArea, catalogArea, walletArea, accountArea, commissionArea, mediaArea, playArea, promotionsArea, searchArea, luckyCardsArea, tournamentsArea];
+export const areas: RouteArea[] = [
+  siteArea,
+  authArea,
+  sessionArea,
+  catalogArea,
+  walletArea,
+  accountArea,
+  commissionArea,
+  mediaArea,
+  playArea,
+  promotionsArea,
+  searchArea,
+  luckyCardsArea,
+  tournamentsArea,
+];

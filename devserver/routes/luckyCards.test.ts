@@ -15,7 +15,10 @@ beforeEach(() => server.backend.reset());
 async function call(method: 'GET' | 'POST', path: string, token?: string) {
   const res = await fetch(server.url + path, {
     method,
-    headers: { 'content-type': 'application/json', ...(token === undefined ? {} : { 'Access-Token': token }) },
+    headers: {
+      'content-type': 'application/json',
+      ...(token === undefined ? {} : { 'Access-Token': token }),
+    },
     body: method === 'POST' ? '{}' : undefined,
   });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> & unknown[] };
@@ -35,7 +38,10 @@ describe('lucky cards', () => {
 
   it('lets a player draw once, then names the next time a day later', async () => {
     const token = demoToken();
-    expect((await call('POST', '/api/v1/User/CanSpin', token)).body).toEqual({ can: true, nextSpinTime: null });
+    expect((await call('POST', '/api/v1/User/CanSpin', token)).body).toEqual({
+      can: true,
+      nextSpinTime: null,
+    });
 
     const before = Date.now();
     const spin = await call('POST', '/api/v1/User/SpinWheel', token);

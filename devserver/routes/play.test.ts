@@ -20,7 +20,12 @@ async function call(path: string, body?: unknown, headers: Record<string, string
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await res.text();
-  return { status: res.status, text, type: res.headers.get('content-type') ?? '', json: () => JSON.parse(text) as Record<string, unknown> };
+  return {
+    status: res.status,
+    text,
+    type: res.headers.get('content-type') ?? '',
+    json: () => JSON.parse(text) as Record<string, unknown>,
+  };
 }
 
 function demoUser() {
@@ -32,7 +37,11 @@ describe('game launches', () => {
   it('launches a real game for a player only, on this origin, with a session', async () => {
     expect((await call('/api/v1/Games/Init/lion-of-axum', { gameKey: 'lion-of-axum' })).status).toBe(401);
     const { token } = demoUser();
-    const reply = await call('/api/v1/Games/Init/lion-of-axum', { gameKey: 'lion-of-axum' }, { 'Access-Token': token });
+    const reply = await call(
+      '/api/v1/Games/Init/lion-of-axum',
+      { gameKey: 'lion-of-axum' },
+      { 'Access-Token': token },
+    );
     expect(reply.status).toBe(200);
     const url = new URL(reply.json().url as string);
     expect(url.origin).toBe(server.url);
@@ -42,12 +51,16 @@ describe('game launches', () => {
   });
 
   it('launches practice without a token, for games that have it', async () => {
-    const reply = await call('/api/v1/Games/InitDemo/coffee-ceremony-riches', { gameKey: 'coffee-ceremony-riches' });
+    const reply = await call('/api/v1/Games/InitDemo/coffee-ceremony-riches', {
+      gameKey: 'coffee-ceremony-riches',
+    });
     const url = new URL(reply.json().url as string);
     expect(url.pathname).toBe('/api/v1/Games/Play/dice-dash');
     expect(url.searchParams.get('mode')).toBe('demo');
     expect(url.searchParams.has('session')).toBe(false);
-    expect((await call('/api/v1/Games/InitDemo/addis-live-roulette', { gameKey: 'addis-live-roulette' })).status).toBe(400);
+    expect(
+      (await call('/api/v1/Games/InitDemo/addis-live-roulette', { gameKey: 'addis-live-roulette' })).status,
+    ).toBe(400);
   });
 
   it.each([
@@ -59,7 +72,12 @@ describe('game launches', () => {
   });
 
   it('serves both fake games as pages that close the two ways', async () => {
-    const reels = await call('/api/v1/Games/Play/lucky-reels?game=lion-of-axum&mode=demo', undefined, {}, 'GET');
+    const reels = await call(
+      '/api/v1/Games/Play/lucky-reels?game=lion-of-axum&mode=demo',
+      undefined,
+      {},
+      'GET',
+    );
     expect(reels.type).toContain('text/html');
     expect(reels.text).toContain('<title>Lion of Axum</title>');
     expect(reels.text).toContain(CLOSE_CONSOLE_TEXT);
@@ -71,7 +89,11 @@ describe('game launches', () => {
   it('settles real rounds against the launch session only', async () => {
     const { user, token } = demoUser();
     const before = user.balance;
-    const launch = await call('/api/v1/Games/Init/lion-of-axum', { gameKey: 'lion-of-axum' }, { 'Access-Token': token });
+    const launch = await call(
+      '/api/v1/Games/Init/lion-of-axum',
+      { gameKey: 'lion-of-axum' },
+      { 'Access-Token': token },
+    );
     const session = new URL(launch.json().url as string).searchParams.get('session');
     expect((await call(SETTLE_PATH, { session, delta: -10 })).status).toBe(200);
     expect(user.balance).toBeCloseTo(before - 10);

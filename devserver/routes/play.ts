@@ -32,7 +32,8 @@ function bodyField(req: ApiRequest, key: string): unknown {
 function launchedGame(req: ApiRequest): GameFixture | { error: ReturnType<typeof json> } {
   const game = findGameByKey(req.params.key ?? '');
   if (!game) return { error: json({ errMsg: 'Game not found' }, 404) };
-  if (bodyField(req, 'gameKey') !== game.key) return { error: json({ errMsg: 'gameKey does not match the game' }, 400) };
+  if (bodyField(req, 'gameKey') !== game.key)
+    return { error: json({ errMsg: 'gameKey does not match the game' }, 400) };
   return game;
 }
 
@@ -46,7 +47,8 @@ function launchUrl(req: ApiRequest, game: GameFixture, mode: 'real' | 'demo', se
 function favouriteChange(req: ApiRequest, add: boolean) {
   const user = requireUser(req);
   const id = bodyField(req, 'gameID');
-  if (typeof id !== 'string' || !/^\d+$/.test(id)) return json({ errMsg: 'gameID must be the game id as text' }, 400);
+  if (typeof id !== 'string' || !/^\d+$/.test(id))
+    return json({ errMsg: 'gameID must be the game id as text' }, 400);
   const game = findGameById(Number(id));
   if (!game) return json({ errMsg: 'Game not found' }, 404);
   if (add) user.favourites.add(game.id);

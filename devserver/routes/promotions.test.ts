@@ -42,7 +42,9 @@ describe('slider', () => {
     const { body } = await call('GET', '/api/v1/en/Slider?IsMobile=true');
     const mobile = (body as { IsMobile: boolean; List: { Href: unknown }[] }[]).find((g) => g.IsMobile)!;
     const kinds = mobile.List.map((item) => parseSliderLink(String(item.Href), context).kind);
-    expect(new Set(kinds)).toEqual(new Set(SliderItemType.values.filter((kind) => kind !== SliderItemType.unused2)));
+    expect(new Set(kinds)).toEqual(
+      new Set(SliderItemType.values.filter((kind) => kind !== SliderItemType.unused2)),
+    );
   });
 });
 
@@ -69,7 +71,10 @@ describe('popup offer', () => {
   it('is given to each viewer until that viewer marks it seen', async () => {
     const guest = { 'X-Unique-Key': 'device-a', 'Access-Token': '' };
     const first = await call('GET', '/api/v1/en/Offer', guest);
-    expect(first).toEqual({ status: 200, body: { id: 41, mediaID: 301, href: expect.any(String) as unknown } });
+    expect(first).toEqual({
+      status: 200,
+      body: { id: 41, mediaID: 301, href: expect.any(String) as unknown },
+    });
 
     expect((await call('POST', '/api/v1/OfferSeen', guest, { offerID: 41 })).status).toBe(200);
     expect(await call('GET', '/api/v1/en/Offer', guest)).toEqual({ status: 204, body: null });

@@ -42,7 +42,9 @@ export function promotionJson(promotion: PromotionFixture): Record<string, unkno
 export const promotionsArea: RouteArea = {
   name: 'promotions',
   register(router) {
-    router.get('/api/v1/{l}/Promos', () => json({ items: promotions.map(promotionJson), count: promotions.length }));
+    router.get('/api/v1/{l}/Promos', () =>
+      json({ items: promotions.map(promotionJson), count: promotions.length }),
+    );
 
     router.get('/api/v1/{l}/Promo', (req) => {
       const promotion = promotions.find((entry) => entry.key === req.query.key);

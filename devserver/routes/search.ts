@@ -14,7 +14,12 @@ export const searchArea: RouteArea = {
       if (text === '') return json([]);
       const found = games.filter((game) => game.name.toLowerCase().includes(text)).slice(0, SEARCH_LIMIT);
       return json(
-        found.map((game) => ({ ID: game.id, Key: game.key, Name: game.name, Image: gameImagePath(game.key) })),
+        found.map((game) => ({
+          ID: game.id,
+          Key: game.key,
+          Name: game.name,
+          Image: gameImagePath(game.key),
+        })),
       );
     });
   },

@@ -50,12 +50,20 @@ async function balance(): Promise<number> {
 
 describe('wallet area', () => {
   it('serves operators, limits and partners the app can read, and a logo for each operator', async () => {
-    const operators = mapJsonList((await call('GET', '/api/v1/en/Operators', undefined, false)).body, OperatorRecord.fromJson);
+    const operators = mapJsonList(
+      (await call('GET', '/api/v1/en/Operators', undefined, false)).body,
+      OperatorRecord.fromJson,
+    );
     expect(operators.map((o) => [o.name, o.state])).toEqual(walletOperators.map((o) => [o.name, o.state]));
     expect(operators.find((o) => o.name === 'Pin')?.canPush).toBe(true);
-    const limits = WithdrawLimitsRecord.fromJson((await call('GET', '/api/v1/User/GetAvailableWithdraw')).body);
+    const limits = WithdrawLimitsRecord.fromJson(
+      (await call('GET', '/api/v1/User/GetAvailableWithdraw')).body,
+    );
     expect(limits).toEqual({ amount: 1250.75, max: 1250.75 });
-    const partners = mapJsonList((await call('GET', '/api/v1/Payment/PartnerByOperator?operatorID=1')).body, PaymentPartnerRecord.fromJson);
+    const partners = mapJsonList(
+      (await call('GET', '/api/v1/Payment/PartnerByOperator?operatorID=1')).body,
+      PaymentPartnerRecord.fromJson,
+    );
     expect(partners.length).toBeGreaterThan(0);
     expect((await call('GET', '/api/v1/Payment/PartnerByOperator?operatorID=3')).body).toEqual([]);
     for (const operator of operators) {
@@ -66,7 +74,9 @@ describe('wallet area', () => {
   });
 
   it('a page deposit credits the balance once its payment page is paid', async () => {
-    const reply = DepositResponse.fromJson((await call('POST', '/api/v1/Payment/Deposit', { operatorID: 1, amount: 100 })).body);
+    const reply = DepositResponse.fromJson(
+      (await call('POST', '/api/v1/Payment/Deposit', { operatorID: 1, amount: 100 })).body,
+    );
     expect(reply.ok).toBe(true);
     const page = new URL(reply.url ?? '');
     expect(page.origin).toBe(server.url);
@@ -78,21 +88,46 @@ describe('wallet area', () => {
   });
 
   it.each([
-    ['a message', { operatorID: 2, amount: 150 }, { ok: true, msg: 'Confirm the 150 ETB payment on your phone' }],
-    ['the "Pin" error', { operatorID: 4, amount: 20 }, { ok: false, errMsg: 'Pin payments are paused right now' }],
-    ['an amount below the minimum', { operatorID: 1, amount: 20 }, { ok: false, errMsg: 'The smallest deposit with Birrline is 50 ETB' }],
-    ['an inactive operator', { operatorID: 5, amount: 20 }, { ok: false, errMsg: 'This operator does not take deposits here' }],
+    [
+      'a message',
+      { operatorID: 2, amount: 150 },
+      { ok: true, msg: 'Confirm the 150 ETB payment on your phone' },
+    ],
+    [
+      'the "Pin" error',
+      { operatorID: 4, amount: 20 },
+      { ok: false, errMsg: 'Pin payments are paused right now' },
+    ],
+    [
+      'an amount below the minimum',
+      { operatorID: 1, amount: 20 },
+      { ok: false, errMsg: 'The smallest deposit with Birrline is 50 ETB' },
+    ],
+    [
+      'an inactive operator',
+      { operatorID: 5, amount: 20 },
+      { ok: false, errMsg: 'This operator does not take deposits here' },
+    ],
   ])('a deposit answers %s', async (_, body, expected) => {
     const reply = DepositResponse.fromJson((await call('POST', '/api/v1/Payment/Deposit', body)).body);
     expect(reply).toMatchObject(expected);
   });
 
   it('a password deposit: a wrong code is refused, the right one credits once', async () => {
-    const asked = DepositResponse.fromOtpJson((await call('POST', '/api/v1/Payment/DepositOtp', { operatorID: 3, amount: 250 })).body);
+    const asked = DepositResponse.fromOtpJson(
+      (await call('POST', '/api/v1/Payment/DepositOtp', { operatorID: 3, amount: 250 })).body,
+    );
     expect(asked.ok).toBe(true);
     const authorize = async (otp: string) =>
       AuthorizeOtpResponse.fromJson(
-        (await call('POST', '/api/v1/Payment/AuthorizeOtp', { OperatorID: 3, Reference: asked.reference, PaymentID: asked.paymentId, Otp: otp })).body,
+        (
+          await call('POST', '/api/v1/Payment/AuthorizeOtp', {
+            OperatorID: 3,
+            Reference: asked.reference,
+            PaymentID: asked.paymentId,
+            Otp: otp,
+          })
+        ).body,
       );
     expect(await authorize('000000')).toEqual({ ok: false, message: 'Wrong code, please try again' });
     expect(await authorize(DEV_OTP_CODE)).toEqual({ ok: true, message: 'Payment authorised' });
@@ -101,9 +136,27 @@ describe('wallet area', () => {
   });
 
   it.each([
-    ['accepted', { operatorID: 1, amount: 200, paymentPartner: 'bl-addis' }, 200, 'Withdrawal request received', 1050.75],
-    ['refused by an offline partner', { operatorID: 6, amount: 200, paymentPartner: 'wg-hawassa' }, 400, 'Wogen Hawassa cannot pay out right now', 1250.75],
-    ['refused above the balance', { operatorID: 1, amount: 5000, paymentPartner: 'bl-addis' }, 400, 'Insufficient balance', 1250.75],
+    [
+      'accepted',
+      { operatorID: 1, amount: 200, paymentPartner: 'bl-addis' },
+      200,
+      'Withdrawal request received',
+      1050.75,
+    ],
+    [
+      'refused by an offline partner',
+      { operatorID: 6, amount: 200, paymentPartner: 'wg-hawassa' },
+      400,
+      'Wogen Hawassa cannot pay out right now',
+      1250.75,
+    ],
+    [
+      'refused above the balance',
+      { operatorID: 1, amount: 5000, paymentPartner: 'bl-addis' },
+      400,
+      'Insufficient balance',
+      1250.75,
+    ],
   ])('a withdrawal %s', async (_, body, status, text, after) => {
     const reply = await call('POST', '/api/v1/Payment/Withdraw', body);
     expect(reply.status).toBe(status);
@@ -112,7 +165,12 @@ describe('wallet area', () => {
   });
 
   it('every money call needs a signed-in player', async () => {
-    for (const path of ['/api/v1/Payment/Deposit', '/api/v1/Payment/DepositOtp', '/api/v1/Payment/AuthorizeOtp', '/api/v1/Payment/Withdraw']) {
+    for (const path of [
+      '/api/v1/Payment/Deposit',
+      '/api/v1/Payment/DepositOtp',
+      '/api/v1/Payment/AuthorizeOtp',
+      '/api/v1/Payment/Withdraw',
+    ]) {
       expect((await call('POST', path, { operatorID: 1, amount: 100 }, false)).status).toBe(401);
     }
   });

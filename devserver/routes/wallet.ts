@@ -38,35 +38,116 @@ interface OperatorFixture {
 
 export const walletOperators: OperatorFixture[] = [
   {
-    id: 1, state: 1, name: 'Birrline', minWithdraw: 20, canUssd: false, steps: null, minAmount: 50, maxAmount: 5000,
-    mediaId: 911, canWithdraw: true, canPush: true, withOtp: false, selectedDeposit: null,
-    depositOptions: [50, 100, 200, 500], deposit: 'page', logo: { colour: '#0b6e63', accent: '#5eead4', mark: 'wave' },
+    id: 1,
+    state: 1,
+    name: 'Birrline',
+    minWithdraw: 20,
+    canUssd: false,
+    steps: null,
+    minAmount: 50,
+    maxAmount: 5000,
+    mediaId: 911,
+    canWithdraw: true,
+    canPush: true,
+    withOtp: false,
+    selectedDeposit: null,
+    depositOptions: [50, 100, 200, 500],
+    deposit: 'page',
+    logo: { colour: '#0b6e63', accent: '#5eead4', mark: 'wave' },
   },
   {
-    id: 2, state: 1, name: 'Kefet Pay', minWithdraw: null, canUssd: true,
-    steps: ['Dial *812# on the phone of your account', 'Choose 4 - Pay merchant', 'Enter merchant code 55123 and confirm with your PIN'],
-    minAmount: 100, maxAmount: null, mediaId: 912, canWithdraw: true, canPush: true, withOtp: false, selectedDeposit: null,
-    depositOptions: null, deposit: 'message', logo: { colour: '#b4460d', accent: '#fdba74', mark: 'spark' },
+    id: 2,
+    state: 1,
+    name: 'Kefet Pay',
+    minWithdraw: null,
+    canUssd: true,
+    steps: [
+      'Dial *812# on the phone of your account',
+      'Choose 4 - Pay merchant',
+      'Enter merchant code 55123 and confirm with your PIN',
+    ],
+    minAmount: 100,
+    maxAmount: null,
+    mediaId: 912,
+    canWithdraw: true,
+    canPush: true,
+    withOtp: false,
+    selectedDeposit: null,
+    depositOptions: null,
+    deposit: 'message',
+    logo: { colour: '#b4460d', accent: '#fdba74', mark: 'spark' },
   },
   {
-    id: 3, state: 1, name: 'Ambassel', minWithdraw: null, canUssd: false, steps: null, minAmount: 50, maxAmount: 10000,
-    mediaId: 913, canWithdraw: false, canPush: true, withOtp: true, selectedDeposit: 250,
-    depositOptions: [100, 250, 1000], deposit: 'none', logo: { colour: '#3730a3', accent: '#a5b4fc', mark: 'shield' },
+    id: 3,
+    state: 1,
+    name: 'Ambassel',
+    minWithdraw: null,
+    canUssd: false,
+    steps: null,
+    minAmount: 50,
+    maxAmount: 10000,
+    mediaId: 913,
+    canWithdraw: false,
+    canPush: true,
+    withOtp: true,
+    selectedDeposit: 250,
+    depositOptions: [100, 250, 1000],
+    deposit: 'none',
+    logo: { colour: '#3730a3', accent: '#a5b4fc', mark: 'shield' },
   },
   {
-    id: 4, state: 1, name: 'Pin', minWithdraw: null, canUssd: false, steps: null, minAmount: 10, maxAmount: null,
-    mediaId: 914, canWithdraw: false, canPush: true, withOtp: false, selectedDeposit: null,
-    depositOptions: null, deposit: 'error', logo: { colour: '#6d28d9', accent: '#ddd6fe', mark: 'key' },
+    id: 4,
+    state: 1,
+    name: 'Pin',
+    minWithdraw: null,
+    canUssd: false,
+    steps: null,
+    minAmount: 10,
+    maxAmount: null,
+    mediaId: 914,
+    canWithdraw: false,
+    canPush: true,
+    withOtp: false,
+    selectedDeposit: null,
+    depositOptions: null,
+    deposit: 'error',
+    logo: { colour: '#6d28d9', accent: '#ddd6fe', mark: 'key' },
   },
   {
-    id: 5, state: 0, name: 'Tsehay Wallet', minWithdraw: 10, canUssd: false, steps: null, minAmount: 10, maxAmount: 1000,
-    mediaId: 915, canWithdraw: true, canPush: true, withOtp: false, selectedDeposit: null,
-    depositOptions: null, deposit: 'page', logo: { colour: '#a16207', accent: '#fde047', mark: 'sun' },
+    id: 5,
+    state: 0,
+    name: 'Tsehay Wallet',
+    minWithdraw: 10,
+    canUssd: false,
+    steps: null,
+    minAmount: 10,
+    maxAmount: 1000,
+    mediaId: 915,
+    canWithdraw: true,
+    canPush: true,
+    withOtp: false,
+    selectedDeposit: null,
+    depositOptions: null,
+    deposit: 'page',
+    logo: { colour: '#a16207', accent: '#fde047', mark: 'sun' },
   },
   {
-    id: 6, state: 1, name: 'Wogen Cash', minWithdraw: 50, canUssd: false, steps: null, minAmount: null, maxAmount: null,
-    mediaId: 916, canWithdraw: true, canPush: false, withOtp: false, selectedDeposit: null,
-    depositOptions: null, deposit: 'none', logo: { colour: '#166534', accent: '#86efac', mark: 'leaf' },
+    id: 6,
+    state: 1,
+    name: 'Wogen Cash',
+    minWithdraw: 50,
+    canUssd: false,
+    steps: null,
+    minAmount: null,
+    maxAmount: null,
+    mediaId: 916,
+    canWithdraw: true,
+    canPush: false,
+    withOtp: false,
+    selectedDeposit: null,
+    depositOptions: null,
+    deposit: 'none',
+    logo: { colour: '#166534', accent: '#86efac', mark: 'leaf' },
   },
 ];
 
@@ -145,7 +226,9 @@ function activeOperator(id: unknown): OperatorFixture | undefined {
 }
 
 function bodyOf(req: ApiRequest): Record<string, unknown> {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
+  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body)
+    ? (req.body as Record<string, unknown>)
+    : {};
 }
 
 function credit(user: StoredUser, amount: number): void {
@@ -155,9 +238,12 @@ function credit(user: StoredUser, amount: number): void {
 
 /** The amount's problem for a deposit through `operator`, or null when it may go. */
 function depositProblem(operator: OperatorFixture, amount: unknown): string | null {
-  if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0) return 'The amount must be a whole number of ETB';
-  if (operator.minAmount !== null && amount < operator.minAmount) return `The smallest deposit with ${operator.name} is ${operator.minAmount} ETB`;
-  if (operator.maxAmount !== null && amount > operator.maxAmount) return `The largest deposit with ${operator.name} is ${operator.maxAmount} ETB`;
+  if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0)
+    return 'The amount must be a whole number of ETB';
+  if (operator.minAmount !== null && amount < operator.minAmount)
+    return `The smallest deposit with ${operator.name} is ${operator.minAmount} ETB`;
+  if (operator.maxAmount !== null && amount > operator.maxAmount)
+    return `The largest deposit with ${operator.name} is ${operator.maxAmount} ETB`;
   return null;
 }
 
@@ -186,7 +272,8 @@ button{width:100%;padding:14px;border:0;border-radius:10px;background:#0b6e63;co
 const LOGO_MARKS: Record<OperatorFixture['logo']['mark'], string> = {
   wave: '<path d="M-22 6c8-12 14-12 22 0s14 12 22 0" fill="none" stroke="currentColor" stroke-width="6" stroke-linecap="round"/><path d="M-22-8c8-12 14-12 22 0s14 12 22 0" fill="none" stroke="currentColor" stroke-width="6" stroke-linecap="round" opacity=".55"/>',
   spark: '<path d="M0-24l6 18 18 6-18 6-6 18-6-18-18-6 18-6z" fill="currentColor"/>',
-  shield: '<path d="M0-24l20 8v10c0 14-9 24-20 30-11-6-20-16-20-30v-10z" fill="currentColor"/><path d="M-8 2l6 6 11-12" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>',
+  shield:
+    '<path d="M0-24l20 8v10c0 14-9 24-20 30-11-6-20-16-20-30v-10z" fill="currentColor"/><path d="M-8 2l6 6 11-12" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>',
   key: '<circle cx="-8" cy="0" r="11" fill="none" stroke="currentColor" stroke-width="6"/><path d="M3 0h20M15 0v9M22 0v7" stroke="currentColor" stroke-width="6" stroke-linecap="round"/>',
   sun: '<circle r="11" fill="currentColor"/><g stroke="currentColor" stroke-width="4" stroke-linecap="round"><path d="M0-24v6M0 18v6M-24 0h6M18 0h6M-17-17l4 4M13 13l4 4M-17 17l4-4M13-13l4-4"/></g>',
   leaf: '<path d="M-20 20C-20-6 0-22 22-22 22 2 6 20-20 20z" fill="currentColor"/><path d="M-20 20L8-8" stroke="#fff" stroke-width="3" stroke-linecap="round" opacity=".8"/>',
@@ -225,14 +312,25 @@ export const walletArea: RouteArea = {
 
     router.get('/api/v1/User/GetAvailableWithdraw', (req) => {
       const user = requireUser(req);
-      return json({ amount: real(user.balance), min: real(10), max: real(Math.min(user.balance, WITHDRAW_LIMIT)) });
+      return json({
+        amount: real(user.balance),
+        min: real(10),
+        max: real(Math.min(user.balance, WITHDRAW_LIMIT)),
+      });
     });
 
     router.get('/api/v1/Payment/PartnerByOperator', (req) => {
       requireUser(req);
       const partners = walletPartners[Number(req.query.operatorID)] ?? [];
       return json(
-        partners.map((p) => ({ id: p.id, name: p.name, description: null, accountName: null, accountNumber: null, accountLength: 9 })),
+        partners.map((p) => ({
+          id: p.id,
+          name: p.name,
+          description: null,
+          accountName: null,
+          accountNumber: null,
+          accountLength: 9,
+        })),
       );
     });
 
@@ -240,7 +338,8 @@ export const walletArea: RouteArea = {
       const user = requireUser(req);
       const body = bodyOf(req);
       const operator = activeOperator(body.operatorID);
-      if (!operator?.canPush || operator.withOtp) return json({ statusCode: 400, errMsg: 'This operator does not take deposits here' });
+      if (!operator?.canPush || operator.withOtp)
+        return json({ statusCode: 400, errMsg: 'This operator does not take deposits here' });
       const problem = depositProblem(operator, body.amount);
       if (problem) return json({ statusCode: 400, errMsg: problem });
       const amount = body.amount as number;
@@ -248,13 +347,29 @@ export const walletArea: RouteArea = {
         case 'page': {
           const ref = newRef('d');
           state(req).deposits.set(ref, { userId: user.id, operatorId: operator.id, amount, paid: false });
-          return json({ statusCode: 200, msg: null, url: `${req.origin}/api/v1/Payment/Checkout/${ref}`, depositUrlType: 1, errMsg: null });
+          return json({
+            statusCode: 200,
+            msg: null,
+            url: `${req.origin}/api/v1/Payment/Checkout/${ref}`,
+            depositUrlType: 1,
+            errMsg: null,
+          });
         }
         case 'message':
           credit(user, amount);
-          return json({ statusCode: 200, msg: `Confirm the ${amount} ETB payment on your phone`, url: null, errMsg: null });
+          return json({
+            statusCode: 200,
+            msg: `Confirm the ${amount} ETB payment on your phone`,
+            url: null,
+            errMsg: null,
+          });
         case 'error':
-          return json({ statusCode: 400, msg: null, url: null, errMsg: `${operator.name} payments are paused right now` });
+          return json({
+            statusCode: 400,
+            msg: null,
+            url: null,
+            errMsg: `${operator.name} payments are paused right now`,
+          });
         case 'none':
           return json({ statusCode: 200 });
       }
@@ -264,24 +379,47 @@ export const walletArea: RouteArea = {
       const user = requireUser(req);
       const body = bodyOf(req);
       const operator = activeOperator(body.operatorID);
-      if (!operator?.withOtp) return json({ statusCode: 400, message: 'This operator does not use a one-time password' });
+      if (!operator?.withOtp)
+        return json({ statusCode: 400, message: 'This operator does not use a one-time password' });
       const problem = depositProblem(operator, body.amount);
       if (problem) return json({ statusCode: 400, message: problem });
       const reference = newRef('R');
       const paymentId = newRef('P');
-      state(req).otps.set(reference, { userId: user.id, operatorId: operator.id, amount: body.amount as number, paymentId, done: false });
-      return json({ statusCode: 200, reference, paymentID: paymentId, message: 'A code was sent to your phone' });
+      state(req).otps.set(reference, {
+        userId: user.id,
+        operatorId: operator.id,
+        amount: body.amount as number,
+        paymentId,
+        done: false,
+      });
+      return json({
+        statusCode: 200,
+        reference,
+        paymentID: paymentId,
+        message: 'A code was sent to your phone',
+      });
     });
 
     router.post('/api/v1/Payment/AuthorizeOtp', (req) => {
       const user = requireUser(req);
       const body = bodyOf(req);
       const pending = typeof body.Reference === 'string' ? state(req).otps.get(body.Reference) : undefined;
-      if (!pending || pending.userId !== user.id || pending.paymentId !== body.PaymentID || pending.operatorId !== body.OperatorID) {
+      if (
+        !pending ||
+        pending.userId !== user.id ||
+        pending.paymentId !== body.PaymentID ||
+        pending.operatorId !== body.OperatorID
+      ) {
         return json({ statusCode: 404, message: 'Payment not found', reference: null });
       }
-      if (pending.done) return json({ statusCode: 409, message: 'This payment is already authorised', reference: body.Reference });
-      if (body.Otp !== DEV_OTP_CODE) return json({ statusCode: 400, message: 'Wrong code, please try again', reference: body.Reference });
+      if (pending.done)
+        return json({
+          statusCode: 409,
+          message: 'This payment is already authorised',
+          reference: body.Reference,
+        });
+      if (body.Otp !== DEV_OTP_CODE)
+        return json({ statusCode: 400, message: 'Wrong code, please try again', reference: body.Reference });
       pending.done = true;
       credit(user, pending.amount);
       return json({ statusCode: 200, message: 'Payment authorised', reference: body.Reference });
@@ -293,14 +431,18 @@ export const walletArea: RouteArea = {
       const operator = activeOperator(body.operatorID);
       if (!operator?.canWithdraw) return json({ errMsg: 'This operator does not pay out' }, 400);
       const amount = body.amount;
-      if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0) return json({ errMsg: 'The amount must be a whole number of ETB' }, 400);
+      if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0)
+        return json({ errMsg: 'The amount must be a whole number of ETB' }, 400);
       const minimum = operator.minWithdraw ?? 10;
-      if (amount < minimum) return json({ errMsg: `The smallest withdrawal with ${operator.name} is ${minimum} ETB` }, 400);
-      if (amount > Math.min(user.balance, WITHDRAW_LIMIT)) return json({ errMsg: 'Insufficient balance' }, 400);
+      if (amount < minimum)
+        return json({ errMsg: `The smallest withdrawal with ${operator.name} is ${minimum} ETB` }, 400);
+      if (amount > Math.min(user.balance, WITHDRAW_LIMIT))
+        return json({ errMsg: 'Insufficient balance' }, 400);
       const partners = walletPartners[operator.id] ?? [];
       const partner = partners.find((p) => p.id === body.paymentPartner);
       if (partners.length > 0 && !partner) return json({ errMsg: 'Choose a partner for this operator' }, 400);
-      if (partner?.offline) return json({ errMsg: `${partner.name.replace(/ \(offline\)$/, '')} cannot pay out right now` }, 400);
+      if (partner?.offline)
+        return json({ errMsg: `${partner.name.replace(/ \(offline\)$/, '')} cannot pay out right now` }, 400);
       user.balance = Math.round((user.balance - amount) * 100) / 100;
       return json({ msg: 'Withdrawal request received', statusCode: 200 });
     });
@@ -308,11 +450,23 @@ export const walletArea: RouteArea = {
     // The operator's payment page, opened in the app's in-app browser.
     router.get('/api/v1/Payment/Checkout/{ref}', (req) => {
       const deposit = state(req).deposits.get(req.params.ref ?? '');
-      if (!deposit) return html(payPage('Payment not found', '<h1>Payment not found</h1><p class="muted">This payment link is not valid.</p>'), 404);
+      if (!deposit)
+        return html(
+          payPage(
+            'Payment not found',
+            '<h1>Payment not found</h1><p class="muted">This payment link is not valid.</p>',
+          ),
+          404,
+        );
       const operator = walletOperators.find((o) => o.id === deposit.operatorId);
       const title = `${operator?.name ?? 'Operator'} payment`;
       if (deposit.paid) {
-        return html(payPage(title, `<h1>${escapeHtml(title)}</h1><p class="done">Payment received. You can return to the app.</p>`));
+        return html(
+          payPage(
+            title,
+            `<h1>${escapeHtml(title)}</h1><p class="done">Payment received. You can return to the app.</p>`,
+          ),
+        );
       }
       const action = `/api/v1/Payment/Checkout/${encodeURIComponent(req.params.ref ?? '')}/confirm`;
       return html(
@@ -333,7 +487,10 @@ export const walletArea: RouteArea = {
         deposit.paid = true;
         credit(user, deposit.amount);
       }
-      return { status: 303, headers: { location: `/api/v1/Payment/Checkout/${encodeURIComponent(req.params.ref ?? '')}` } };
+      return {
+        status: 303,
+        headers: { location: `/api/v1/Payment/Checkout/${encodeURIComponent(req.params.ref ?? '')}` },
+      };
     });
   },
 };

@@ -4,7 +4,10 @@ const mainPage = (page: Page) => page.locator('[data-navigator="0"] > [data-rout
 
 /** Opens a page through the drawer's entry of that name (signed in for the money and account entries). */
 export async function openFromDrawer(page: Page, entry: string): Promise<void> {
-  await mainPage(page).locator('.main-page__bottom').getByRole('button', { name: 'Other', exact: true }).tap();
+  await mainPage(page)
+    .locator('.main-page__bottom')
+    .getByRole('button', { name: 'Other', exact: true })
+    .tap();
   const drawer = page.getByRole('dialog', { name: 'Menu' });
   await expect(drawer).toBeVisible();
   await drawer.getByRole('button', { name: entry, exact: true }).tap();
@@ -13,7 +16,10 @@ export async function openFromDrawer(page: Page, entry: string): Promise<void> {
 
 /** Opens the commission page the way a player does: the promotion "Refer a friend" and its button. */
 export async function openCommissionFromPromotion(page: Page): Promise<void> {
-  await mainPage(page).locator('.main-page__bottom').getByRole('button', { name: 'Promotion', exact: true }).tap();
+  await mainPage(page)
+    .locator('.main-page__bottom')
+    .getByRole('button', { name: 'Promotion', exact: true })
+    .tap();
   const promotions = page.locator('[data-navigator="1"] > [data-route="/promotions"]');
   const card = promotions.getByRole('article', { name: 'Refer a friend' });
   await card.getByRole('button', { name: 'MORE' }).tap();

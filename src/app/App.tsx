@@ -28,7 +28,10 @@ export function App(): ReactNode {
   const router = appRouter();
   return (
     <ErrorBoundary>
-      <div className="app-shell" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <div
+        className="app-shell"
+        style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+      >
         <NavigatorHost
           navigator={router.root}
           generator={router.generateRoute}

@@ -32,7 +32,12 @@ const CommissionPage = lazy(() => import('@/features/commission/CommissionPage')
 function isPromotionRecord(value: unknown): value is PromotionRecord {
   if (typeof value !== 'object' || value === null) return false;
   const v = value as Partial<Record<keyof PromotionRecord, unknown>>;
-  return typeof v.title === 'string' && typeof v.description === 'string' && typeof v.link === 'object' && v.link !== null;
+  return (
+    typeof v.title === 'string' &&
+    typeof v.description === 'string' &&
+    typeof v.link === 'object' &&
+    v.link !== null
+  );
 }
 
 /** The deep-link name that opens no route. */

@@ -29,7 +29,10 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
   override render(): ReactNode {
     if (this.state.failed) {
       return (
-        <div role="alert" style={{ position: 'absolute', inset: 0, background: 'rgb(12, 13, 15)', color: '#fff' }}>
+        <div
+          role="alert"
+          style={{ position: 'absolute', inset: 0, background: 'rgb(12, 13, 15)', color: '#fff' }}
+        >
           <p style={{ textAlign: 'center', marginTop: '40vh', fontSize: 'calc(14 * var(--u))' }}>
             Something went wrong. Please restart the app.
           </p>

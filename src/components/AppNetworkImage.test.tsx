@@ -10,13 +10,16 @@ function image(name: string): HTMLImageElement {
 }
 
 describe('AppNetworkImage', () => {
-  it.each([undefined, null, '', '  '])('shows the logo at once, with no request, for the address %j', (src) => {
-    const { container } = render(<AppNetworkImage src={src} alt="Book of Zarn" />);
-    const images = container.querySelectorAll('img');
-    expect(images).toHaveLength(1);
-    expect(images[0]!.getAttribute('src')).toBe(AppAssets.casinoLogo);
-    expect(images[0]!.alt).toBe('Book of Zarn');
-  });
+  it.each([undefined, null, '', '  '])(
+    'shows the logo at once, with no request, for the address %j',
+    (src) => {
+      const { container } = render(<AppNetworkImage src={src} alt="Book of Zarn" />);
+      const images = container.querySelectorAll('img');
+      expect(images).toHaveLength(1);
+      expect(images[0]!.getAttribute('src')).toBe(AppAssets.casinoLogo);
+      expect(images[0]!.alt).toBe('Book of Zarn');
+    },
+  );
 
   it('shows nothing while loading, then the image', () => {
     render(<AppNetworkImage src="https://media.example/game.webp" alt="Lucky Lion" fit="contain" />);

@@ -19,7 +19,13 @@ export interface AppNetworkImageProps {
  * the app's logo (70 high, fitted inside) when there is no address or the
  * image cannot be loaded. It never shows an error.
  */
-export function AppNetworkImage({ src, alt, fit = 'cover', className, style }: AppNetworkImageProps): ReactNode {
+export function AppNetworkImage({
+  src,
+  alt,
+  fit = 'cover',
+  className,
+  style,
+}: AppNetworkImageProps): ReactNode {
   const address = src?.trim() ? src : null;
   // Kept per address: a new address starts loading again.
   const [state, setState] = useState<{ address: string | null; status: 'loading' | 'loaded' | 'failed' }>({
@@ -30,7 +36,10 @@ export function AppNetworkImage({ src, alt, fit = 'cover', className, style }: A
 
   if (address === null || status === 'failed') {
     return (
-      <span className={['app-network-image', className].filter(Boolean).join(' ')} style={{ ...frame, ...style }}>
+      <span
+        className={['app-network-image', className].filter(Boolean).join(' ')}
+        style={{ ...frame, ...style }}
+      >
         <img
           src={AppAssets.casinoLogo}
           alt={alt}

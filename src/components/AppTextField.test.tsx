@@ -124,7 +124,15 @@ describe('AppTextField', () => {
 
   it('binds an integer control both ways: a preset from the controller shows, typed digits become a number', () => {
     const form = new FormGroup({ money: integerControl(null, [min(50)]) });
-    render(<AppTextField form={form} name="money" accessibleName="Amount" keyboard="number" inputFilters={[digitsOnly]} />);
+    render(
+      <AppTextField
+        form={form}
+        name="money"
+        accessibleName="Amount"
+        keyboard="number"
+        inputFilters={[digitsOnly]}
+      />,
+    );
     const input = screen.getByLabelText<HTMLInputElement>('Amount');
     act(() => form.control('money').setValue(100));
     expect(input.value).toBe('100');
@@ -139,7 +147,12 @@ describe('AppTextField', () => {
   it('keeps the previous text when a filter refuses the edit', () => {
     const form = new FormGroup({ OTP: textControl(null, [required]) });
     render(
-      <AppTextField form={form} name="OTP" hint="Code" inputFilters={[acceptWhen((t) => t === '' || /^\d+$/.test(t))]} />,
+      <AppTextField
+        form={form}
+        name="OTP"
+        hint="Code"
+        inputFilters={[acceptWhen((t) => t === '' || /^\d+$/.test(t))]}
+      />,
     );
     const input = screen.getByLabelText<HTMLInputElement>('Code');
     type(input, '12');

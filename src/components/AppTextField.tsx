@@ -63,7 +63,9 @@ function edge(node: ReactNode, side: 'prefix' | 'suffix'): ReactNode {
   if (node === undefined || node === null || node === false) return null;
   const inline = typeof node === 'string' || typeof node === 'number';
   return (
-    <span className={`app-text-field__${side} app-text-field__${side}--${inline ? 'text' : 'view'}`}>{node}</span>
+    <span className={`app-text-field__${side} app-text-field__${side}--${inline ? 'text' : 'view'}`}>
+      {node}
+    </span>
   );
 }
 

@@ -20,7 +20,13 @@ export interface BusyButtonProps {
  * A filled button that shows a spinner while its action runs and ignores taps
  * meanwhile. It leaves the busy state when the action completes or fails.
  */
-export function BusyButton({ action, label, style, className, busy: busyOutside = false }: BusyButtonProps): ReactNode {
+export function BusyButton({
+  action,
+  label,
+  style,
+  className,
+  busy: busyOutside = false,
+}: BusyButtonProps): ReactNode {
   const [busyHere, setBusy] = useState(false);
   const busy = busyHere || busyOutside;
   // Two taps in one frame both see the old state; the ref answers at once.

@@ -53,7 +53,11 @@ describe('LogoutDialog', () => {
     act(() => {
       void rootNavigator().pushPopup((c) => {
         close = c;
-        return createElement(LogoutDialog, { message: 'Sign out?', onLogout: () => close(), onCancel: () => {} });
+        return createElement(LogoutDialog, {
+          message: 'Sign out?',
+          onLogout: () => close(),
+          onCancel: () => {},
+        });
       });
     });
     fireEvent.click(screen.getByRole('button', { name: 'Logout' }));

@@ -28,7 +28,14 @@ function Arrow({ direction }: { direction: 'back' | 'forward' }): ReactNode {
   const d = direction === 'back' ? 'M15 4 7 12l8 8' : 'M9 4l8 8-8 8';
   return (
     <svg viewBox="0 0 24 24" aria-hidden="true" className="pager-bar__arrow-icon">
-      <path d={d} fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d={d}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }

@@ -27,14 +27,23 @@ describe('sanitizeHtml', () => {
     ['a frame', '<iframe src="https://evil.example"></iframe><p>x</p>', '<p>x</p>'],
     ['an object and an embed', '<object data="x.swf"></object><embed src="x.swf">ok', 'ok'],
     ['a form', '<form action="https://evil.example"><input name="password"><button>Go</button></form>', 'Go'],
-    ['a style sheet and a base', '<style>body{display:none}</style><base href="https://evil.example/">t', 't'],
-    ['an SVG with onload', '<svg onload="window.ran=1"><circle r="1"></circle></svg>', '<svg><circle r="1"></circle></svg>'],
+    [
+      'a style sheet and a base',
+      '<style>body{display:none}</style><base href="https://evil.example/">t',
+      't',
+    ],
+    [
+      'an SVG with onload',
+      '<svg onload="window.ran=1"><circle r="1"></circle></svg>',
+      '<svg><circle r="1"></circle></svg>',
+    ],
   ])('removes %s', async (_, dirty, clean) => {
     expect(await sanitizeHtml(dirty)).toBe(clean);
   });
 
   it('keeps the markup of a promotion text', async () => {
-    const html = '<h3>Rules</h3><ul><li><strong>50%</strong> extra</li></ul><a href="https://zarn.example/terms">Terms</a>';
+    const html =
+      '<h3>Rules</h3><ul><li><strong>50%</strong> extra</li></ul><a href="https://zarn.example/terms">Terms</a>';
     expect(await sanitizeHtml(html)).toBe(html);
   });
 });
@@ -59,7 +68,11 @@ describe('SafeHtml', () => {
 
   it('shows the sanitised HTML only, and nothing of it runs', async () => {
     const { container } = render(
-      <SafeHtml html={'<p>Win big</p><script>window.ran="script"</script><img src="nope" onerror="window.ran=\'img\'">'} />,
+      <SafeHtml
+        html={
+          '<p>Win big</p><script>window.ran="script"</script><img src="nope" onerror="window.ran=\'img\'">'
+        }
+      />,
     );
     expect(container.querySelector('.safe-html')?.innerHTML).toBe('');
     await screen.findByText('Win big');
@@ -77,7 +90,9 @@ describe('SafeHtml', () => {
     expect(event.defaultPrevented).toBe(true);
     fireEvent.click(screen.getByText('top'));
     expect(window.location.href).toBe(before);
-    expect(devices.urlLauncher.launched).toEqual([{ url: `${baseUrl()}/terms`, mode: 'externalApplication' }]);
+    expect(devices.urlLauncher.launched).toEqual([
+      { url: `${baseUrl()}/terms`, mode: 'externalApplication' },
+    ]);
   });
 
   it('a link whose address was removed opens nothing', async () => {

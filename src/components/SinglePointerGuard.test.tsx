@@ -53,9 +53,13 @@ describe('SinglePointerGuard', () => {
     const onClick = vi.fn();
     render(
       <SinglePointerGuard>
-        <button type="button" onPointerDown={(e) => {
+        <button
+          type="button"
+          onPointerDown={(e) => {
             onDown(e.pointerId);
-          }} onClick={onClick}>
+          }}
+          onClick={onClick}
+        >
           card
         </button>
       </SinglePointerGuard>,

@@ -15,7 +15,9 @@ describe('showAppDialog', () => {
     render(<NavigatorHost navigator={rootNavigator()} generator={generator} initialRoute="/" />);
     let done!: Promise<string | undefined>;
     act(() => {
-      done = showAppDialog<string>((close) => <button onClick={() => close('picked')}>Pick</button>, { label: 'Offer' });
+      done = showAppDialog<string>((close) => <button onClick={() => close('picked')}>Pick</button>, {
+        label: 'Offer',
+      });
     });
     const dialog = screen.getByRole('dialog', { name: 'Offer' });
     expect(dialog.querySelector('.app-dialog')).not.toBeNull();

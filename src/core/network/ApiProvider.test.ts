@@ -39,7 +39,9 @@ class ProbeProvider extends ApiProvider {
   }
 
   send(body: Record<string, unknown>, convention: AccessTokenHeader = 'none'): Promise<boolean> {
-    return this.guard(false, async () => passesSuccessTest(await this.post(PROBE, body, this.tokenHeaders(convention)), 'exactly200'));
+    return this.guard(false, async () =>
+      passesSuccessTest(await this.post(PROBE, body, this.tokenHeaders(convention)), 'exactly200'),
+    );
   }
 
   /** A call whose reader meets a date that does not parse. */
@@ -48,7 +50,10 @@ class ProbeProvider extends ApiProvider {
   }
 }
 
-function user(accessToken: string | null = 'access-1', refreshToken: string | null = 'refresh-1'): UserRecord {
+function user(
+  accessToken: string | null = 'access-1',
+  refreshToken: string | null = 'refresh-1',
+): UserRecord {
   return {
     id: 7,
     phone: '251911000000',
@@ -105,7 +110,12 @@ afterEach(() => {
 });
 
 describe('success tests', () => {
-  const reply = (status: number | undefined, body: unknown = ''): HttpReply => ({ status, statusText: '', headers: {}, body });
+  const reply = (status: number | undefined, body: unknown = ''): HttpReply => ({
+    status,
+    statusText: '',
+    headers: {},
+    body,
+  });
 
   it.each([
     [200, true, true],
@@ -201,7 +211,12 @@ describe('call convention', () => {
   });
 
   it('a malformed JSON body is text, which the reader refuses', async () => {
-    backend.on('GET', PROBE, { status: 200, statusText: '', headers: { 'content-type': 'application/json' }, bodyText: '{"name":' });
+    backend.on('GET', PROBE, {
+      status: 200,
+      statusText: '',
+      headers: { 'content-type': 'application/json' },
+      bodyText: '{"name":',
+    });
     expect(await probe().fetchName()).toBeNull();
     expect(log.lines.some((l) => l.startsWith('ERROR ShapeError'))).toBe(true);
   });
@@ -225,12 +240,18 @@ describe('401 and the token refresh', () => {
   it('signed in: refreshes once, retries with the new token, and the next call carries it', async () => {
     const record = signIn();
     backend.on('GET', GET_TOKEN_PATH, jsonReply(200, { accessToken: 'access-2', refreshToken: 'refresh-2' }));
-    backend.on('GET', PROBE, (request) => (request.headers['Access-Token'] === 'access-2' ? named('n') : jsonReply(401, {})));
+    backend.on('GET', PROBE, (request) =>
+      request.headers['Access-Token'] === 'access-2' ? named('n') : jsonReply(401, {}),
+    );
     const provider = probe();
 
     expect(await provider.fetchName('2xx', 'always')).toBe('n');
     const [refresh] = backend.requestsTo(GET_TOKEN_PATH);
-    expect(refresh?.headers).toMatchObject({ 'Refresh-Token': 'refresh-1', 'X-Unique-Key': TEST_DEVICE_ID, 'X-Mobile': '1' });
+    expect(refresh?.headers).toMatchObject({
+      'Refresh-Token': 'refresh-1',
+      'X-Unique-Key': TEST_DEVICE_ID,
+      'X-Mobile': '1',
+    });
     expect(sentTokens()).toEqual(['access-1', 'access-2']);
     expect([record.accessToken, record.refreshToken]).toEqual(['access-2', 'refresh-2']);
 
@@ -283,7 +304,9 @@ describe('401 and the token refresh', () => {
       await gate;
       return jsonReply(200, { accessToken: 'access-2', refreshToken: 'refresh-2' });
     });
-    backend.on('GET', PROBE, (request) => (request.headers['Access-Token'] === 'access-2' ? named('n') : jsonReply(401, {})));
+    backend.on('GET', PROBE, (request) =>
+      request.headers['Access-Token'] === 'access-2' ? named('n') : jsonReply(401, {}),
+    );
     const provider = probe();
     const other = registry.put(new (class OtherProbe extends ProbeProvider {})());
 
@@ -321,14 +344,21 @@ describe('401 and the token refresh', () => {
     await probe().fetchName('2xx', 'always');
     await probe().fetchName('2xx', 'always');
     // Each failing call: itself and one refresh, nothing more.
-    expect(backend.requests.map((r) => new URL(r.url).pathname)).toEqual([PROBE, GET_TOKEN_PATH, PROBE, GET_TOKEN_PATH]);
+    expect(backend.requests.map((r) => new URL(r.url).pathname)).toEqual([
+      PROBE,
+      GET_TOKEN_PATH,
+      PROBE,
+      GET_TOKEN_PATH,
+    ]);
   });
 });
 
 describe('start-up statics', () => {
   it('are set once: a second assignment throws and keeps the first value', () => {
     expect(() => (ApiProvider.deviceId = 'other')).toThrow('set once');
-    expect(() => (ApiProvider.packageInfo = { ...ApiProvider.packageInfo, buildNumber: '9' })).toThrow('set once');
+    expect(() => (ApiProvider.packageInfo = { ...ApiProvider.packageInfo, buildNumber: '9' })).toThrow(
+      'set once',
+    );
     expect(ApiProvider.deviceId).toBe(TEST_DEVICE_ID);
     expect(ApiProvider.packageInfo.buildNumber).toBe(TEST_BUILD_NUMBER);
   });

@@ -7,7 +7,13 @@ import type { UserRecord } from '@/models/account/UserRecord';
 import { isObject } from '@/models/reader/jsonKinds';
 import type { PackageInfo } from '@/platform/device/PackageInfo';
 import { defaultTransport } from '@/platform/http/defaultTransport';
-import { HttpClient, type HttpHeaders, type HttpQuery, type HttpReply, type HttpRequest } from '@/platform/http/HttpClient';
+import {
+  HttpClient,
+  type HttpHeaders,
+  type HttpQuery,
+  type HttpReply,
+  type HttpRequest,
+} from '@/platform/http/HttpClient';
 import { HttpTransport } from '@/platform/http/HttpTransport';
 import { currentLocale } from '@/platform/i18n';
 import { logger } from '@/platform/logger';
@@ -133,7 +139,12 @@ export abstract class ApiProvider extends Controller {
     const user = currentSessionUser();
     if (!user) return request;
     const sent = request.headers[ACCESS_TOKEN_HEADER];
-    if (sent !== undefined && user.accessToken !== null && sent !== user.accessToken && refreshing?.user !== user) {
+    if (
+      sent !== undefined &&
+      user.accessToken !== null &&
+      sent !== user.accessToken &&
+      refreshing?.user !== user
+    ) {
       // Refreshed since this request went out: its retry takes the token that is current now.
       request.headers[ACCESS_TOKEN_HEADER] = user.accessToken;
       return request;
@@ -152,7 +163,12 @@ export abstract class ApiProvider extends Controller {
 
   private async fetchTokenPair(user: UserRecord): Promise<string> {
     // Never refreshed itself: a 401 here is the end of it.
-    const reply = await this.client.get(GET_TOKEN_PATH, { 'Refresh-Token': user.refreshToken ?? '' }, undefined, { authenticate: false });
+    const reply = await this.client.get(
+      GET_TOKEN_PATH,
+      { 'Refresh-Token': user.refreshToken ?? '' },
+      undefined,
+      { authenticate: false },
+    );
     const body = reply.body;
     if (!isObject(body) || typeof body.accessToken !== 'string' || typeof body.refreshToken !== 'string') {
       throw new TokenRefreshError('the token refresh reply has no token pair');
@@ -214,7 +230,7 @@ export function currentLanguageCode(): string {
   try {
     // Canonicalisation maps deprecated subtags to their preferred values ("iw" to "he").
     const [canonical] = Intl.getCanonicalLocales(locale);
-    return canonical ? new Intl.Locale(canonical).language : locale.split('-')[0] ?? 'en';
+    return canonical ? new Intl.Locale(canonical).language : (locale.split('-')[0] ?? 'en');
   } catch {
     return locale.split('-')[0] ?? 'en';
   }

@@ -75,14 +75,26 @@ beforeEach(() => {
     nestedBuilds.push(settings);
     return { settings, build: () => null };
   };
-  backend.on('GET', CATEGORIES, jsonReply(200, [{ ID: 1, Key: 'top', Name: 'Top', Icon: '/images/categories/top.svg', IsNew: false }]));
+  backend.on(
+    'GET',
+    CATEGORIES,
+    jsonReply(200, [{ ID: 1, Key: 'top', Name: 'Top', Icon: '/images/categories/top.svg', IsNew: false }]),
+  );
   backend.on('GET', '/api/v1/Providers', jsonReply(200, []));
   backend.on('GET', '/api/v1/en/Slider', jsonReply(200, []));
 });
 
 afterEach(() => {
   const text = log.lines.join('\n');
-  for (const secret of ['secret1', 'live-access', 'live-refresh', 'stored-access', 'stored-refresh', 'acc-1', 'ref-1']) {
+  for (const secret of [
+    'secret1',
+    'live-access',
+    'live-refresh',
+    'stored-access',
+    'stored-refresh',
+    'acc-1',
+    'ref-1',
+  ]) {
     expect(text).not.toContain(secret);
   }
   log.stop();
@@ -93,9 +105,19 @@ afterEach(() => {
 describe('signIn', () => {
   it('a signed-in reply: the tokens are on the record and stored before the user is published', async () => {
     await StorageService.instance.saveTokens('old-access', 'old-refresh');
-    backend.on('POST', LOGIN_PATH, jsonReply(200, { accessToken: 'acc-1', refreshToken: 'ref-1', user: userJson }));
+    backend.on(
+      'POST',
+      LOGIN_PATH,
+      jsonReply(200, { accessToken: 'acc-1', refreshToken: 'ref-1', user: userJson }),
+    );
     const seen: (string | null | undefined)[][] = [];
-    session.user.listen((user) => seen.push([user?.accessToken, StorageService.instance.readAccessToken(), StorageService.instance.readRefreshToken()]));
+    session.user.listen((user) =>
+      seen.push([
+        user?.accessToken,
+        StorageService.instance.readAccessToken(),
+        StorageService.instance.readRefreshToken(),
+      ]),
+    );
 
     const user = await session.signIn(loginBody);
 
@@ -114,14 +136,23 @@ describe('signIn', () => {
   ])('a reply asking for a code opens "/verification" (%s)', async (_case, phone, expected) => {
     backend.on('POST', LOGIN_PATH, jsonReply(200, { user: { token: 'verify-1', phone } }));
     expect(await session.signIn(loginBody)).toBeNull();
-    expect(rootPushes).toEqual([{ name: '/verification', argument: { type: PinControllerType.register, token: 'verify-1', phone: expected } }]);
+    expect(rootPushes).toEqual([
+      {
+        name: '/verification',
+        argument: { type: PinControllerType.register, token: 'verify-1', phone: expected },
+      },
+    ]);
     expect(session.user.value).toBeNull();
   });
 
   it('a refusal shows the server’s errMsg in the error snackbar', async () => {
     backend.on('POST', LOGIN_PATH, jsonReply(400, { errMsg: 'Phone number or password is incorrect' }));
     expect(await session.signIn(loginBody)).toBeNull();
-    expect(snackbars.visible.value).toMatchObject({ title: 'Error', message: 'Phone number or password is incorrect', position: 'bottom' });
+    expect(snackbars.visible.value).toMatchObject({
+      title: 'Error',
+      message: 'Phone number or password is incorrect',
+      position: 'bottom',
+    });
     expect(session.user.value).toBeNull();
   });
 
@@ -185,7 +216,11 @@ describe('refreshUser', () => {
     await session.refreshUser();
     expect(backend.requestsTo(USER_GET_PATH)[0]?.headers['Access-Token']).toBe('live-access');
     expect(session.user.value).not.toBe(current);
-    expect(session.user.value).toMatchObject({ balance: 999.5, accessToken: 'live-access', refreshToken: 'live-refresh' });
+    expect(session.user.value).toMatchObject({
+      balance: 999.5,
+      accessToken: 'live-access',
+      refreshToken: 'live-refresh',
+    });
   });
 
   it('a failed read keeps the user and publishes it again unchanged', async () => {
@@ -210,7 +245,11 @@ describe('refreshUser', () => {
   ])('a late reply is dropped (%s)', async (_case, next) => {
     session.user.value = signedInUser();
     let answer!: () => void;
-    backend.on('GET', USER_GET_PATH, () => new Promise((resolve) => (answer = () => resolve(jsonReply(200, { user: userJson })))));
+    backend.on(
+      'GET',
+      USER_GET_PATH,
+      () => new Promise((resolve) => (answer = () => resolve(jsonReply(200, { user: userJson })))),
+    );
     const refreshing = session.refreshUser();
     await vi.waitFor(() => expect(backend.requestsTo(USER_GET_PATH)).toHaveLength(1));
     const replacement = next();
@@ -231,8 +270,13 @@ describe('signOut', () => {
   it('publishes absent at once, removes the stored tokens before the home reload, and loads the guest categories', async () => {
     const storedWhenReloading: (string | undefined)[] = [];
     backend.on('GET', CATEGORIES, () => {
-      storedWhenReloading.push(StorageService.instance.readAccessToken(), StorageService.instance.readRefreshToken());
-      return jsonReply(200, [{ ID: 1, Key: 'top', Name: 'Top', Icon: '/images/categories/top.svg', IsNew: false }]);
+      storedWhenReloading.push(
+        StorageService.instance.readAccessToken(),
+        StorageService.instance.readRefreshToken(),
+      );
+      return jsonReply(200, [
+        { ID: 1, Key: 'top', Name: 'Top', Icon: '/images/categories/top.svg', IsNew: false },
+      ]);
     });
     const signingOut = session.signOut();
     expect(session.user.value).toBeNull();
@@ -242,16 +286,19 @@ describe('signOut', () => {
     expect(session.categories.value.map((c) => c.key)).toEqual([AppConstants.promotionCategory.key, 'top']);
   });
 
-  it.each(['/payment', '/commision', '/account', '/transactions'])('on %s the nested stack is left at "/"', async (name) => {
-    const router = appRouter();
-    void router.nested.push('/');
-    void router.nested.push(name);
-    router.currentNestedRoute = name;
-    nestedBuilds.length = 0;
-    await session.signOut();
-    expect(nestedBuilds).toEqual([{ name: '/' }]);
-    expect(router.nested.entries.map((e) => e.settings.name)).toEqual(['/']);
-  });
+  it.each(['/payment', '/commision', '/account', '/transactions'])(
+    'on %s the nested stack is left at "/"',
+    async (name) => {
+      const router = appRouter();
+      void router.nested.push('/');
+      void router.nested.push(name);
+      router.currentNestedRoute = name;
+      nestedBuilds.length = 0;
+      await session.signOut();
+      expect(nestedBuilds).toEqual([{ name: '/' }]);
+      expect(router.nested.entries.map((e) => e.settings.name)).toEqual(['/']);
+    },
+  );
 
   it('on the search page the nested stack stays', async () => {
     const router = appRouter();

@@ -20,7 +20,13 @@ beforeEach(() => {
   initTranslations({ en_US: {} }, 'en_US');
   backend = installFakeBackend();
   backend.on('GET', OFFER, { status: 204, statusText: '', headers: {}, bodyText: '' });
-  registry.put({ connectUserHub: () => Promise.resolve(), closeUserHub: () => Promise.resolve() } as unknown as UserHubService, UserHubService);
+  registry.put(
+    {
+      connectUserHub: () => Promise.resolve(),
+      closeUserHub: () => Promise.resolve(),
+    } as unknown as UserHubService,
+    UserHubService,
+  );
   session = registry.put(new SessionService());
 });
 
@@ -38,7 +44,7 @@ describe('the popup offer hook of the catalog', () => {
 });
 
 describe('fetchPromotionByKey', () => {
-  it('reads the promotion, its link matched against the session\'s categories as they are now', async () => {
+  it("reads the promotion, its link matched against the session's categories as they are now", async () => {
     const slots = { id: 3, key: 'slots', name: 'Slots', icon: null, gradient: null };
     session.categories.assignAll([slots]);
     backend.on('GET', PROMO, jsonReply(200, promotionJson('spins', { Href: '/slots' })));

@@ -26,7 +26,10 @@ class SpyUserHub extends UserHubService {
   }
 }
 
-function user(accessToken: string | null = 'session-token', refreshToken: string | null = 'session-refresh'): UserRecord {
+function user(
+  accessToken: string | null = 'session-token',
+  refreshToken: string | null = 'session-refresh',
+): UserRecord {
   return {
     id: 3,
     phone: '251911000000',
@@ -58,7 +61,13 @@ beforeEach(() => {
 
 afterEach(() => {
   const text = log.lines.join('\n');
-  for (const secret of ['session-token', 'session-refresh', 'stored-token', 'test-push-token', 'fresh-access']) {
+  for (const secret of [
+    'session-token',
+    'session-refresh',
+    'stored-token',
+    'test-push-token',
+    'fresh-access',
+  ]) {
     expect(text).not.toContain(secret);
   }
   log.stop();
@@ -70,8 +79,17 @@ describe('SessionService set-up', () => {
   it('starts signed out with empty home data and registers its provider', () => {
     expect(session.user.value).toBeNull();
     expect(session.tabIndex.value).toBe(-1);
-    expect([session.categories.length, session.promotions.length, session.providers.length, session.sliderItems.length]).toEqual([0, 0, 0, 0]);
-    expect([session.providersCategoryId, session.providersCategory, session.offerRequestInFlight]).toEqual([0, null, false]);
+    expect([
+      session.categories.length,
+      session.promotions.length,
+      session.providers.length,
+      session.sliderItems.length,
+    ]).toEqual([0, 0, 0, 0]);
+    expect([session.providersCategoryId, session.providersCategory, session.offerRequestInFlight]).toEqual([
+      0,
+      null,
+      false,
+    ]);
     expect(registry.find(SessionProvider)).toBe(session.provider);
   });
 });
@@ -105,8 +123,14 @@ describe('user listener', () => {
     const signedIn = user();
     session.user.value = signedIn;
     hub.calls.length = 0;
-    backend.on('GET', GET_TOKEN_PATH, jsonReply(200, { accessToken: 'fresh-access', refreshToken: 'fresh-refresh' }));
-    backend.on('POST', ADD_OR_UPDATE_USER_TOKEN_PATH, (request) => jsonReply(request.headers['Access-Token'] === 'fresh-access' ? 200 : 401, {}));
+    backend.on(
+      'GET',
+      GET_TOKEN_PATH,
+      jsonReply(200, { accessToken: 'fresh-access', refreshToken: 'fresh-refresh' }),
+    );
+    backend.on('POST', ADD_OR_UPDATE_USER_TOKEN_PATH, (request) =>
+      jsonReply(request.headers['Access-Token'] === 'fresh-access' ? 200 : 401, {}),
+    );
     expect(await session.provider.addOrUpdateUserToken('push')).toBe(true);
     expect(signedIn.accessToken).toBe('fresh-access');
     expect(session.user.value).toBe(signedIn);

@@ -9,7 +9,13 @@ import {
   type RegisterBody,
 } from '@/core/network/providers/SessionProvider';
 import { PushService } from '@/core/push/PushService';
-import { fetchGameByKey, fetchProviders, linkContext, loadHome, selectProvidersCategory } from '@/core/session/homeData';
+import {
+  fetchGameByKey,
+  fetchProviders,
+  linkContext,
+  loadHome,
+  selectProvidersCategory,
+} from '@/core/session/homeData';
 import { bindSessionUser } from '@/core/session/sessionUser';
 import { startSession } from '@/core/session/startSession';
 import { StorageService } from '@/core/storage/StorageService';
@@ -34,7 +40,12 @@ export const ERROR_SNACKBAR_MS = 1000;
 export const SUCCESS_SNACKBAR_MS = 2000;
 
 /** Nested pages that need a signed-in user; a sign-out on one of them goes back to the catalog. */
-export const SIGNED_IN_NESTED_ROUTES: readonly string[] = ['/payment', '/commision', '/account', '/transactions'];
+export const SIGNED_IN_NESTED_ROUTES: readonly string[] = [
+  '/payment',
+  '/commision',
+  '/account',
+  '/transactions',
+];
 
 /**
  * The one holder of the signed-in user and the home data, and of the
@@ -106,7 +117,10 @@ export class SessionService extends Controller {
         return user;
       }
       if (reply.token !== null) {
-        void appRouter().root.push('/verification', registerVerification(reply.token, localPhone(reply.phone)));
+        void appRouter().root.push(
+          '/verification',
+          registerVerification(reply.token, localPhone(reply.phone)),
+        );
         return null;
       }
       if (reply.errMsg !== null) this.showErrorSnackbar(reply.errMsg);
@@ -228,12 +242,24 @@ export class SessionService extends Controller {
 
   /** The error snackbar: "Error", at the bottom, 1 s, red. */
   showErrorSnackbar(message?: string | null): void {
-    snackbars.show({ title: 'Error', message: message ?? '', position: 'bottom', durationMs: ERROR_SNACKBAR_MS, background: AppColors.errorRed });
+    snackbars.show({
+      title: 'Error',
+      message: message ?? '',
+      position: 'bottom',
+      durationMs: ERROR_SNACKBAR_MS,
+      background: AppColors.errorRed,
+    });
   }
 
   /** The success snackbar: "Succes", at the bottom, 2 s, green. */
   showSuccessSnackbar(message?: string | null): void {
-    snackbars.show({ title: 'Succes', message: message ?? '', position: 'bottom', durationMs: SUCCESS_SNACKBAR_MS, background: AppColors.snackbarGreen });
+    snackbars.show({
+      title: 'Succes',
+      message: message ?? '',
+      position: 'bottom',
+      durationMs: SUCCESS_SNACKBAR_MS,
+      background: AppColors.snackbarGreen,
+    });
   }
 
   /**

@@ -9,7 +9,12 @@ import { logger } from '@/platform/logger';
  * storage first, so the user listener that runs on the publish connects the
  * user hub with this pair and never with an older one.
  */
-export function startSession(session: SessionService, user: UserRecord, accessToken: string, refreshToken: string): void {
+export function startSession(
+  session: SessionService,
+  user: UserRecord,
+  accessToken: string,
+  refreshToken: string,
+): void {
   user.accessToken = accessToken;
   user.refreshToken = refreshToken;
   // Storage holds the pair in memory at once; the file write completes on its own.

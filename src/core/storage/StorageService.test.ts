@@ -175,8 +175,14 @@ describe('StorageService searched providers', () => {
     await storage.addSearchedProvider(provider(9, 'Beta'));
     await storage.addSearchedProvider(provider(4, 'Alpha again'));
     await fakes.box.flush();
-    expect(fakes.box.disk.stored('SearchedProvidersKey')).toEqual(['{"ID":9,"Name":"Beta"}', '{"ID":4,"Name":"Alpha"}']);
-    expect((await afterRestart()).readSearchedProviders()).toEqual([provider(9, 'Beta'), provider(4, 'Alpha')]);
+    expect(fakes.box.disk.stored('SearchedProvidersKey')).toEqual([
+      '{"ID":9,"Name":"Beta"}',
+      '{"ID":4,"Name":"Alpha"}',
+    ]);
+    expect((await afterRestart()).readSearchedProviders()).toEqual([
+      provider(9, 'Beta'),
+      provider(4, 'Alpha'),
+    ]);
   });
 
   it('reads providers strictly: an entry without an integer id or a name is skipped', () => {

@@ -78,7 +78,9 @@ describe('submitChangePassword', () => {
   it('sends the three values with the user’s token', async () => {
     await submit(() => textReply(200, 'Password changed'));
     const [sent] = bed.backend.requestsTo(CHANGE_PASSWORD_PATH);
-    expect(sent?.body).toBe('{"oldPassword":"old-pass","newPassword":"new-pass1","confirmPassword":"new-pass1"}');
+    expect(sent?.body).toBe(
+      '{"oldPassword":"old-pass","newPassword":"new-pass1","confirmPassword":"new-pass1"}',
+    );
   });
 
   it('done: "Succes" with the reply’s text, fields cleared, untouched and quiet; the eye flags stay', async () => {
@@ -87,7 +89,12 @@ describe('submitChangePassword', () => {
     expect(snackbars.visible.value).toMatchObject({ title: 'Succes', message: 'Password changed' });
     for (const name of ['oldPassword', 'newPassword', 'confirmPassword'] as const) {
       const control = controller.form.controls[name];
-      expect([control.value, control.touched, control.dirty, shown(name)]).toEqual([null, false, false, null]);
+      expect([control.value, control.touched, control.dirty, shown(name)]).toEqual([
+        null,
+        false,
+        false,
+        null,
+      ]);
     }
     expect(controller.showNewPassword.value).toBe(true);
   });
@@ -99,8 +106,16 @@ describe('submitChangePassword', () => {
   });
 
   it.each([
-    ['the server’s refusal on 200', () => jsonReply(200, { errMsg: 'Old password is not correct' }), 'Old password is not correct'],
-    ['the server’s refusal on 400', () => jsonReply(400, { errMsg: 'Old password is not correct' }), 'Old password is not correct'],
+    [
+      'the server’s refusal on 200',
+      () => jsonReply(200, { errMsg: 'Old password is not correct' }),
+      'Old password is not correct',
+    ],
+    [
+      'the server’s refusal on 400',
+      () => jsonReply(400, { errMsg: 'Old password is not correct' }),
+      'Old password is not correct',
+    ],
     ['a gateway error page', () => textReply(502, '<html>Bad gateway</html>'), ''],
     ['a 500 without a message', () => jsonReply(500, {}), ''],
   ])('%s: "Error" and the fields keep their values', async (_case, reply, message) => {

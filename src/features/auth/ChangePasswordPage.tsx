@@ -20,7 +20,14 @@ interface PasswordBlockProps {
   withMustMatch?: boolean;
 }
 
-function PasswordBlock({ name, label, shown, onToggle, autoComplete, withMustMatch = false }: PasswordBlockProps): ReactNode {
+function PasswordBlock({
+  name,
+  label,
+  shown,
+  onToggle,
+  autoComplete,
+  withMustMatch = false,
+}: PasswordBlockProps): ReactNode {
   const t = useT();
   const readable = useRx(shown);
   const messages = {
@@ -82,7 +89,11 @@ export function ChangePasswordPage(): ReactNode {
             withMustMatch
           />
           <div className="account-form__gap-10" />
-          <BusyButton className="account-form__submit" label={t('Save')} action={controller.submitChangePassword} />
+          <BusyButton
+            className="account-form__submit"
+            label={t('Save')}
+            action={controller.submitChangePassword}
+          />
         </form>
       </ReactiveForm>
     </div>

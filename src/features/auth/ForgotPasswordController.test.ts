@@ -62,14 +62,24 @@ describe('submitForgotPassword', () => {
     expect(verificationPushes()).toEqual([
       {
         name: '/verification',
-        argument: { type: PinControllerType.forgotpassword, token: 'reset-1', phone: '911223344', passwordLength: 6 },
+        argument: {
+          type: PinControllerType.forgotpassword,
+          token: 'reset-1',
+          phone: '911223344',
+          passwordLength: 6,
+        },
       },
     ]);
   });
 
   it('the server’s error shows alone, even beside a token; the phone stays', async () => {
-    await submit('911223344', () => jsonReply(400, { errMsg: 'No account with this phone number', token: 'reset-1', passwordLength: 6 }));
-    expect(snackbars.visible.value).toMatchObject({ title: 'Error', message: 'No account with this phone number' });
+    await submit('911223344', () =>
+      jsonReply(400, { errMsg: 'No account with this phone number', token: 'reset-1', passwordLength: 6 }),
+    );
+    expect(snackbars.visible.value).toMatchObject({
+      title: 'Error',
+      message: 'No account with this phone number',
+    });
     expect(verificationPushes()).toHaveLength(0);
     expect(controller.form.controls.phone.value).toBe('911223344');
   });

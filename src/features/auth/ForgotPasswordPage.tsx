@@ -39,13 +39,21 @@ export function ForgotPasswordPage(): ReactNode {
               autoComplete="tel-national"
             />
             <div className="auth-page__gap-40" />
-            <BusyButton className="auth-page__submit" label={t('Reset')} action={controller.submitForgotPassword} />
+            <BusyButton
+              className="auth-page__submit"
+              label={t('Reset')}
+              action={controller.submitForgotPassword}
+            />
           </form>
         </ReactiveForm>
         <div className="auth-page__foot">
           <div className="auth-page__row">
             <span>No account?</span>
-            <button type="button" className="auth-page__link" onClick={() => void appRouter().root.push('/register')}>
+            <button
+              type="button"
+              className="auth-page__link"
+              onClick={() => void appRouter().root.push('/register')}
+            >
               {t('Create Account')}
             </button>
           </div>

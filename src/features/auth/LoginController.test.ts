@@ -10,7 +10,12 @@ import { snackbars } from '@/platform/overlays/snackbars';
 import { registry } from '@/platform/state/registry';
 import { passwordLengthMessage, phoneMessages } from './authValidation';
 import { LoginController } from './LoginController';
-import { CATEGORIES_REQUEST, PUSH_TOKEN_REQUEST, setUpAuthTestBed, type AuthTestBed } from './testing/authTestBed';
+import {
+  CATEGORIES_REQUEST,
+  PUSH_TOKEN_REQUEST,
+  setUpAuthTestBed,
+  type AuthTestBed,
+} from './testing/authTestBed';
 
 let bed: AuthTestBed;
 let controller: LoginController;
@@ -35,7 +40,9 @@ function fill(phone: string | null, password: string | null): void {
 
 const shown = (name: 'phone' | 'password') => {
   const messages =
-    name === 'phone' ? phoneMessages() : { required: () => 'Password is required', minLength: passwordLengthMessage };
+    name === 'phone'
+      ? phoneMessages()
+      : { required: () => 'Password is required', minLength: passwordLengthMessage };
   return errorMessage(controller.form.controls[name], messages);
 };
 
@@ -78,11 +85,17 @@ describe('submitLogin', () => {
     bed.backend.on('POST', LOGIN_PATH, jsonReply(400, { errMsg: 'no' }));
     fill('911223344', 'secret1');
     await controller.submitLogin();
-    expect(bed.backend.requestsTo(LOGIN_PATH).map((r) => r.body)).toEqual(['{"phone":"251911223344","password":"secret1"}']);
+    expect(bed.backend.requestsTo(LOGIN_PATH).map((r) => r.body)).toEqual([
+      '{"phone":"251911223344","password":"secret1"}',
+    ]);
   });
 
   it('signed in: the home data load for the player, the push token goes, overlays and the page close', async () => {
-    bed.backend.on('POST', LOGIN_PATH, jsonReply(200, { accessToken: 'acc-1', refreshToken: 'ref-1', user: userJson }));
+    bed.backend.on(
+      'POST',
+      LOGIN_PATH,
+      jsonReply(200, { accessToken: 'acc-1', refreshToken: 'ref-1', user: userJson }),
+    );
     void showDialog(() => null);
     snackbars.show({ title: 'Info', message: 'x', position: 'bottom', durationMs: 5000, background: 'red' });
     fill('911223344', 'secret1');
@@ -98,7 +111,11 @@ describe('submitLogin', () => {
   });
 
   it('a user with id -1 is signed in, but the page stays and the home data are not reloaded', async () => {
-    bed.backend.on('POST', LOGIN_PATH, jsonReply(200, { accessToken: 'acc-1', refreshToken: 'ref-1', user: { ...userJson, id: -1 } }));
+    bed.backend.on(
+      'POST',
+      LOGIN_PATH,
+      jsonReply(200, { accessToken: 'acc-1', refreshToken: 'ref-1', user: { ...userJson, id: -1 } }),
+    );
     fill('911223344', 'secret1');
     await controller.submitLogin();
     expect(bed.session.user.value?.id).toBe(-1);
@@ -107,7 +124,11 @@ describe('submitLogin', () => {
   });
 
   it('a page closed during the sign-in is not popped a second time', async () => {
-    bed.backend.on('POST', LOGIN_PATH, jsonReply(200, { accessToken: 'acc-1', refreshToken: 'ref-1', user: userJson }));
+    bed.backend.on(
+      'POST',
+      LOGIN_PATH,
+      jsonReply(200, { accessToken: 'acc-1', refreshToken: 'ref-1', user: userJson }),
+    );
     void appRouter().root.push('/game_preview');
     fill('911223344', 'secret1');
     const submitting = controller.submitLogin();

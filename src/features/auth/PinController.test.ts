@@ -15,10 +15,20 @@ import { captureLog } from '@/platform/logger';
 import { snackbars } from '@/platform/overlays/snackbars';
 import { registry } from '@/platform/state/registry';
 import { PinController } from './PinController';
-import { CATEGORIES_REQUEST, PUSH_TOKEN_REQUEST, setUpAuthTestBed, type AuthTestBed } from './testing/authTestBed';
+import {
+  CATEGORIES_REQUEST,
+  PUSH_TOKEN_REQUEST,
+  setUpAuthTestBed,
+  type AuthTestBed,
+} from './testing/authTestBed';
 
 const registerArgs = { type: PinControllerType.register, token: 'verify-1', phone: '911223344' };
-const resetArgs = { type: PinControllerType.forgotpassword, token: 'verify-1', phone: '911223344', passwordLength: 6 };
+const resetArgs = {
+  type: PinControllerType.forgotpassword,
+  token: 'verify-1',
+  phone: '911223344',
+  passwordLength: 6,
+};
 
 let bed: AuthTestBed;
 let log: ReturnType<typeof captureLog>;
@@ -45,27 +55,70 @@ function type(controller: PinController, code: string): void {
 
 describe('modes from the argument keys', () => {
   it.each([
-    ['token and phone', registerArgs, PinControllerType.register, 'verification', 'Please enter the code sent to', 4, 'verify-1'],
-    ['all three keys', resetArgs, PinControllerType.forgotpassword, 'New password sent', 'Enter the password sent to', 6, 'verify-1'],
-    ['"type" forgotpassword without a length', { ...registerArgs, type: PinControllerType.forgotpassword }, PinControllerType.register, 'verification', 'Please enter the code sent to', 4, 'verify-1'],
-    ['no argument', undefined, PinControllerType.register, 'verification', 'Please enter the code sent to', 4, null],
-    ['a token alone', { token: 'verify-1' }, PinControllerType.register, 'verification', 'Please enter the code sent to', 4, null],
+    [
+      'token and phone',
+      registerArgs,
+      PinControllerType.register,
+      'verification',
+      'Please enter the code sent to',
+      4,
+      'verify-1',
+    ],
+    [
+      'all three keys',
+      resetArgs,
+      PinControllerType.forgotpassword,
+      'New password sent',
+      'Enter the password sent to',
+      6,
+      'verify-1',
+    ],
+    [
+      '"type" forgotpassword without a length',
+      { ...registerArgs, type: PinControllerType.forgotpassword },
+      PinControllerType.register,
+      'verification',
+      'Please enter the code sent to',
+      4,
+      'verify-1',
+    ],
+    [
+      'no argument',
+      undefined,
+      PinControllerType.register,
+      'verification',
+      'Please enter the code sent to',
+      4,
+      null,
+    ],
+    [
+      'a token alone',
+      { token: 'verify-1' },
+      PinControllerType.register,
+      'verification',
+      'Please enter the code sent to',
+      4,
+      null,
+    ],
   ])('%s', (_case, argument, pinType, titleKey, promptKey, codeLength, token) => {
     const controller = open(argument);
-    expect([controller.pinType, controller.titleKey, controller.promptKey, controller.codeLength, controller.pinToken]).toEqual([
-      pinType,
-      titleKey,
-      promptKey,
-      codeLength,
-      token,
-    ]);
+    expect([
+      controller.pinType,
+      controller.titleKey,
+      controller.promptKey,
+      controller.codeLength,
+      controller.pinToken,
+    ]).toEqual([pinType, titleKey, promptKey, codeLength, token]);
     // The code control carries the title key as its name.
     expect(controller.form.has(titleKey)).toBe(true);
   });
 
   it('the code control asks for `codeLength` digits', () => {
     const controller = open(resetArgs);
-    const messages = { required: () => 'This field is required', minLength: () => `Min length is ${controller.codeLength}` };
+    const messages = {
+      required: () => 'This field is required',
+      minLength: () => `Min length is ${controller.codeLength}`,
+    };
     controller.codeControl.markAsTouched();
     expect(errorMessage(controller.codeControl, messages)).toBe('This field is required');
     type(controller, '12345');
@@ -92,7 +145,11 @@ describe('the resend countdown', () => {
   it('never runs before the first tap', () => {
     const controller = open(registerArgs);
     vi.advanceTimersByTime(60_000);
-    expect([controller.resendEnabled.value, controller.countdownText.value, controller.countdownTimer]).toEqual([true, '00:20', null]);
+    expect([
+      controller.resendEnabled.value,
+      controller.countdownText.value,
+      controller.countdownTimer,
+    ]).toEqual([true, '00:20', null]);
   });
 
   it('after a tap: "00:19" after 1 s, down to "00:01", and "Resend" again at 20 s', async () => {
@@ -106,7 +163,11 @@ describe('the resend countdown', () => {
     vi.advanceTimersByTime(18_000);
     expect([controller.resendEnabled.value, controller.countdownText.value]).toEqual([false, '00:01']);
     vi.advanceTimersByTime(1000);
-    expect([controller.resendEnabled.value, controller.countdownText.value, controller.secondsLeft]).toEqual([true, '00:20', 20]);
+    expect([controller.resendEnabled.value, controller.countdownText.value, controller.secondsLeft]).toEqual([
+      true,
+      '00:20',
+      20,
+    ]);
     expect(texts.slice(0, 3)).toEqual(['00:19', '00:18', '00:17']);
     expect(texts).toContain('00:09');
     expect(controller.countdownTimer).toBeNull();
@@ -146,7 +207,9 @@ describe('resendCode', () => {
     type(controller, '1234');
     await controller.confirmCode();
     expect(bed.backend.requestsTo(RESEND_CODE_PATH).map((r) => r.body)).toEqual(['{"token":"verify-1"}']);
-    expect(bed.backend.requestsTo(VERIFY_REGISTRATION_PATH).map((r) => r.body)).toEqual(['{"token":"verify-2","code":"1234"}']);
+    expect(bed.backend.requestsTo(VERIFY_REGISTRATION_PATH).map((r) => r.body)).toEqual([
+      '{"token":"verify-2","code":"1234"}',
+    ]);
   });
 
   it('a failed resend keeps the old token and the countdown runs all the same', async () => {
@@ -160,11 +223,17 @@ describe('resendCode', () => {
   });
 
   it('mode forgotpassword asks for a reset again with "251" and the phone, and takes its token', async () => {
-    bed.backend.on('POST', RESET_PASSWORD_PATH, jsonReply(200, { token: 'verify-2', passwordLength: 6, errMsg: 'unused' }));
+    bed.backend.on(
+      'POST',
+      RESET_PASSWORD_PATH,
+      jsonReply(200, { token: 'verify-2', passwordLength: 6, errMsg: 'unused' }),
+    );
     const controller = open(resetArgs);
     await controller.resendCode();
     await vi.waitFor(() => expect(controller.pinToken).toBe('verify-2'));
-    expect(bed.backend.requestsTo(RESET_PASSWORD_PATH).map((r) => r.body)).toEqual(['{"phone":"251911223344"}']);
+    expect(bed.backend.requestsTo(RESET_PASSWORD_PATH).map((r) => r.body)).toEqual([
+      '{"phone":"251911223344"}',
+    ]);
     expect(bed.backend.requestsTo(RESEND_CODE_PATH)).toHaveLength(0);
     expect(snackbars.visible.value).toBeNull();
     registry.delete(PinController);
@@ -175,25 +244,38 @@ describe('confirmCode', () => {
   it.each([
     ['register', registerArgs, VERIFY_REGISTRATION_PATH],
     ['forgotpassword', resetArgs, VERIFY_PASSWORD_RESET_PATH],
-  ])('mode %s: a user signs in with its tokens stored first, home data and push token, then back to "/main_page"', async (_mode, args, path) => {
-    bed.backend.on('POST', path, jsonReply(200, { accessToken: 'acc-1', refreshToken: 'ref-1', user: userJson, errMsg: 'ignored' }));
-    const controller = open(args);
-    const storedAtPublish: unknown[] = [];
-    bed.session.user.listen((user) => storedAtPublish.push([user?.accessToken, StorageService.instance.readAccessToken(), StorageService.instance.readRefreshToken()]));
-    type(controller, args === resetArgs ? '654321' : '1234');
+  ])(
+    'mode %s: a user signs in with its tokens stored first, home data and push token, then back to "/main_page"',
+    async (_mode, args, path) => {
+      bed.backend.on(
+        'POST',
+        path,
+        jsonReply(200, { accessToken: 'acc-1', refreshToken: 'ref-1', user: userJson, errMsg: 'ignored' }),
+      );
+      const controller = open(args);
+      const storedAtPublish: unknown[] = [];
+      bed.session.user.listen((user) =>
+        storedAtPublish.push([
+          user?.accessToken,
+          StorageService.instance.readAccessToken(),
+          StorageService.instance.readRefreshToken(),
+        ]),
+      );
+      type(controller, args === resetArgs ? '654321' : '1234');
 
-    await controller.confirmCode();
+      await controller.confirmCode();
 
-    expect(bed.backend.requestsTo(path)).toHaveLength(1);
-    expect(storedAtPublish).toEqual([['acc-1', 'acc-1', 'ref-1']]);
-    expect(bed.hub.calls).toEqual(['connect acc-1']);
-    expect(bed.backend.requestsTo(CATEGORIES_REQUEST)[0]?.headers['Access-Token']).toBe('acc-1');
-    expect(bed.session.categories.value[0]?.key).toBe('luckyCard');
-    await vi.waitFor(() => expect(bed.backend.requestsTo(PUSH_TOKEN_REQUEST)).toHaveLength(1));
-    // The sign-in page under the verification page goes too.
-    expect(bed.rootNames()).toEqual(['/main_page']);
-    expect(snackbars.visible.value).toBeNull();
-  });
+      expect(bed.backend.requestsTo(path)).toHaveLength(1);
+      expect(storedAtPublish).toEqual([['acc-1', 'acc-1', 'ref-1']]);
+      expect(bed.hub.calls).toEqual(['connect acc-1']);
+      expect(bed.backend.requestsTo(CATEGORIES_REQUEST)[0]?.headers['Access-Token']).toBe('acc-1');
+      expect(bed.session.categories.value[0]?.key).toBe('luckyCard');
+      await vi.waitFor(() => expect(bed.backend.requestsTo(PUSH_TOKEN_REQUEST)).toHaveLength(1));
+      // The sign-in page under the verification page goes too.
+      expect(bed.rootNames()).toEqual(['/main_page']);
+      expect(snackbars.visible.value).toBeNull();
+    },
+  );
 
   it.each([
     ['a refusal shows its errMsg', { errMsg: 'The code is not correct' }, 'The code is not correct'],
@@ -219,7 +301,11 @@ describe('confirmCode', () => {
 
   it('a verify request keeps the token it was sent with when a resend replaces it meanwhile', async () => {
     let answerVerify!: () => void;
-    bed.backend.on('POST', VERIFY_REGISTRATION_PATH, () => new Promise((resolve) => (answerVerify = () => resolve(jsonReply(400, { errMsg: 'late' })))));
+    bed.backend.on(
+      'POST',
+      VERIFY_REGISTRATION_PATH,
+      () => new Promise((resolve) => (answerVerify = () => resolve(jsonReply(400, { errMsg: 'late' })))),
+    );
     bed.backend.on('POST', RESEND_CODE_PATH, jsonReply(200, { token: 'verify-2' }));
     const controller = open(registerArgs);
     type(controller, '1234');
@@ -229,7 +315,9 @@ describe('confirmCode', () => {
     await vi.waitFor(() => expect(controller.pinToken).toBe('verify-2'));
     answerVerify();
     await verifying;
-    expect(bed.backend.requestsTo(VERIFY_REGISTRATION_PATH)[0]?.body).toBe('{"token":"verify-1","code":"1234"}');
+    expect(bed.backend.requestsTo(VERIFY_REGISTRATION_PATH)[0]?.body).toBe(
+      '{"token":"verify-1","code":"1234"}',
+    );
     registry.delete(PinController);
   });
 });

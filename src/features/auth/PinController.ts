@@ -58,7 +58,9 @@ export class PinController extends Controller {
   override onInit(): void {
     this.provider = registry.put(new VerificationProvider());
     const args =
-      typeof this.argument === 'object' && this.argument !== null ? (this.argument as Record<string, unknown>) : {};
+      typeof this.argument === 'object' && this.argument !== null
+        ? (this.argument as Record<string, unknown>)
+        : {};
     const has = (key: string) => Object.hasOwn(args, key);
     if (has('token') && has('phone') && has('passwordLength')) {
       this.pinType = PinControllerType.forgotpassword;

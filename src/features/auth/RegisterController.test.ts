@@ -10,7 +10,12 @@ import { snackbars } from '@/platform/overlays/snackbars';
 import { registry } from '@/platform/state/registry';
 import { passwordLengthMessage, phoneMessages } from './authValidation';
 import { RegisterController } from './RegisterController';
-import { CATEGORIES_REQUEST, PUSH_TOKEN_REQUEST, setUpAuthTestBed, type AuthTestBed } from './testing/authTestBed';
+import {
+  CATEGORIES_REQUEST,
+  PUSH_TOKEN_REQUEST,
+  setUpAuthTestBed,
+  type AuthTestBed,
+} from './testing/authTestBed';
 
 let bed: AuthTestBed;
 let controller: RegisterController;
@@ -33,7 +38,11 @@ type Name = 'phone' | 'password' | 'reTypePassword';
 const messages: Record<Name, ValidationMessages> = {
   phone: phoneMessages(),
   password: { required: passwordLengthMessage, minLength: passwordLengthMessage },
-  reTypePassword: { required: () => 'Password is required', minLength: passwordLengthMessage, mustMatch: () => 'Passwords does not match' },
+  reTypePassword: {
+    required: () => 'Password is required',
+    minLength: passwordLengthMessage,
+    mustMatch: () => 'Passwords does not match',
+  },
 };
 
 const shown = (name: Name) => errorMessage(controller.form.controls[name], messages[name]);
@@ -47,7 +56,10 @@ function fill(phone: string | null, password: string | null, reType: string | nu
 describe('validation', () => {
   it('an empty form without the terms ticked: the terms snackbar, a message on every field, no request', async () => {
     await controller.submitRegistration();
-    expect(snackbars.visible.value).toMatchObject({ title: 'Error', message: 'You need to agree with terms' });
+    expect(snackbars.visible.value).toMatchObject({
+      title: 'Error',
+      message: 'You need to agree with terms',
+    });
     expect([shown('phone'), shown('password'), shown('reTypePassword')]).toEqual([
       'Phone is not valid',
       'Must have at least 5 symbols',
@@ -67,7 +79,12 @@ describe('validation', () => {
 
   it.each([
     ['different passwords, the second short', 'secret1', 'abc', [null, 'Passwords does not match']],
-    ['equal passwords of four', 'abcd', 'abcd', ['Must have at least 5 symbols', 'Must have at least 5 symbols']],
+    [
+      'equal passwords of four',
+      'abcd',
+      'abcd',
+      ['Must have at least 5 symbols', 'Must have at least 5 symbols'],
+    ],
     ['equal passwords of five', 'abcde', 'abcde', [null, null]],
   ])('%s', (_case, password, reType, expected) => {
     fill('911223344', password, reType);
@@ -111,12 +128,26 @@ describe('submitRegistration', () => {
   ])('%s opens the verification page with the nine digits', async (_case, reply) => {
     bed.backend.on('POST', REGISTER_PATH, jsonReply(200, reply));
     await controller.submitRegistration();
-    expect(bed.rootPushes).toEqual([{ name: '/verification', argument: { type: PinControllerType.register, token: 'verify-1', phone: '911223344' } }]);
+    expect(bed.rootPushes).toEqual([
+      {
+        name: '/verification',
+        argument: { type: PinControllerType.register, token: 'verify-1', phone: '911223344' },
+      },
+    ]);
     expect(snackbars.visible.value).toBeNull();
   });
 
   it('an errMsg, even beside tokens and a user, shows the error and signs nobody in', async () => {
-    bed.backend.on('POST', REGISTER_PATH, jsonReply(400, { errMsg: 'Already registered', accessToken: 'acc-1', refreshToken: 'ref-1', user: userJson }));
+    bed.backend.on(
+      'POST',
+      REGISTER_PATH,
+      jsonReply(400, {
+        errMsg: 'Already registered',
+        accessToken: 'acc-1',
+        refreshToken: 'ref-1',
+        user: userJson,
+      }),
+    );
     await controller.submitRegistration();
     expect(snackbars.visible.value?.message).toBe('Already registered');
     expect(bed.session.user.value).toBeNull();
@@ -124,9 +155,15 @@ describe('submitRegistration', () => {
   });
 
   it('a direct sign-in: tokens stored and on the user before it is published, push token, home data, then back to "/main_page"', async () => {
-    bed.backend.on('POST', REGISTER_PATH, jsonReply(200, { accessToken: 'acc-1', refreshToken: 'ref-1', user: userJson }));
+    bed.backend.on(
+      'POST',
+      REGISTER_PATH,
+      jsonReply(200, { accessToken: 'acc-1', refreshToken: 'ref-1', user: userJson }),
+    );
     const seen: unknown[] = [];
-    bed.session.user.listen((user) => seen.push([user?.accessToken, user?.refreshToken, StorageService.instance.readAccessToken()]));
+    bed.session.user.listen((user) =>
+      seen.push([user?.accessToken, user?.refreshToken, StorageService.instance.readAccessToken()]),
+    );
     const rootWhenHomeLoaded: (string | null)[][] = [];
     bed.backend.on('GET', CATEGORIES_REQUEST, () => {
       rootWhenHomeLoaded.push(bed.rootNames());
@@ -154,7 +191,9 @@ describe('submitRegistration', () => {
 describe('links', () => {
   it('the terms open outside the app at the base address + "/terms"', async () => {
     expect(await controller.openTerms()).toBe(true);
-    expect(bed.fakes.urlLauncher.launched).toEqual([{ url: `${window.location.origin}/terms`, mode: 'platformDefault' }]);
+    expect(bed.fakes.urlLauncher.launched).toEqual([
+      { url: `${window.location.origin}/terms`, mode: 'platformDefault' },
+    ]);
   });
 
   it('"login" goes back to the login page that opened this one', () => {

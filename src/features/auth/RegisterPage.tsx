@@ -96,7 +96,11 @@ export function RegisterPage(): ReactNode {
               </button>
             </div>
             <div className="auth-page__gap-32" />
-            <BusyButton className="auth-page__submit" label={t('Next')} action={controller.submitRegistration} />
+            <BusyButton
+              className="auth-page__submit"
+              label={t('Next')}
+              action={controller.submitRegistration}
+            />
           </form>
         </ReactiveForm>
         <div className="auth-page__foot">

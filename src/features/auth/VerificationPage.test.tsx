@@ -31,7 +31,9 @@ afterEach(() => {
 });
 
 function openPage(argument: unknown): void {
-  render(createElement(NavigatorHost, { navigator: appRouter().root, generator, initialRoute: '/main_page' }));
+  render(
+    createElement(NavigatorHost, { navigator: appRouter().root, generator, initialRoute: '/main_page' }),
+  );
   act(() => void appRouter().root.push('/verification', argument));
 }
 
@@ -40,7 +42,12 @@ const verify = () => screen.getByRole('button', { name: 'VERIFY' });
 
 describe('VerificationPage', () => {
   it('shows the mode’s texts and the phone; Verify is enabled only at the full code length', () => {
-    openPage({ type: PinControllerType.forgotpassword, token: 'verify-1', phone: '911223344', passwordLength: 6 });
+    openPage({
+      type: PinControllerType.forgotpassword,
+      token: 'verify-1',
+      phone: '911223344',
+      passwordLength: 6,
+    });
     expect(screen.getByRole('heading').textContent).toBe('New password sent');
     expect(screen.getByText('Enter the password sent to')).toBeTruthy();
     expect(screen.getByText('+251911223344')).toBeTruthy();
@@ -71,7 +78,15 @@ describe('VerificationPage', () => {
 
   it('the close button is the plain back: a visible snackbar first, then the page', () => {
     openPage({ type: PinControllerType.register, token: 'verify-1', phone: '911223344' });
-    act(() => snackbars.show({ title: 'Error', message: 'The code is not correct', position: 'bottom', durationMs: 1000, background: 'red' }));
+    act(() =>
+      snackbars.show({
+        title: 'Error',
+        message: 'The code is not correct',
+        position: 'bottom',
+        durationMs: 1000,
+        background: 'red',
+      }),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(bed.rootNames()).toEqual(['/main_page', '/verification']);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
@@ -82,8 +97,20 @@ describe('VerificationPage', () => {
     openPage({ type: PinControllerType.register, token: 'verify-1', phone: '911223344' });
     expect(registry.isRegistered(PinController)).toBe(true);
     act(() => {
-      snackbars.show({ title: 'Error', message: 'The code is not correct', position: 'bottom', durationMs: 1000, background: 'red' });
-      snackbars.show({ title: 'Error', message: 'queued', position: 'bottom', durationMs: 1000, background: 'red' });
+      snackbars.show({
+        title: 'Error',
+        message: 'The code is not correct',
+        position: 'bottom',
+        durationMs: 1000,
+        background: 'red',
+      });
+      snackbars.show({
+        title: 'Error',
+        message: 'queued',
+        position: 'bottom',
+        durationMs: 1000,
+        background: 'red',
+      });
     });
     act(() => void appRouter().root.pop());
     expect(snackbars.visible.value).toBeNull();

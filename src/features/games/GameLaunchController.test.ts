@@ -70,7 +70,10 @@ beforeEach(() => {
   initTranslations({ en_US: {} }, 'en_US');
   backend = installFakeBackend();
   backend.on('GET', BY_KEY, jsonReply(200, gameJson()));
-  registry.put({ connectUserHub: vi.fn(), closeUserHub: vi.fn(() => Promise.resolve()) } as unknown as UserHubService, UserHubService);
+  registry.put(
+    { connectUserHub: vi.fn(), closeUserHub: vi.fn(() => Promise.resolve()) } as unknown as UserHubService,
+    UserHubService,
+  );
   session = registry.put(new SessionService());
   connectivity = new FakeConnectivity();
   registry.put(new ConnectivityService(connectivity));
@@ -245,7 +248,9 @@ describe('launchRealGame', () => {
 
   it('keeps the last successful launch after a failed one', async () => {
     session.user.value = { ...player };
-    backend.on('POST', INIT, (_, hit) => (hit === 0 ? jsonReply(200, { url: GAME_URL }) : jsonReply(500, {})));
+    backend.on('POST', INIT, (_, hit) =>
+      hit === 0 ? jsonReply(200, { url: GAME_URL }) : jsonReply(500, {}),
+    );
     const controller = openPreview();
     await controller.launchRealGame();
     rootNavigator().pop();
@@ -266,7 +271,9 @@ describe('toggleFavoriteGame', () => {
     expect(game.isFavorite.value).toBe(true);
     await controller.toggleFavoriteGame();
     expect(game.isFavorite.value).toBe(false);
-    expect(backend.requestsTo(ADD).map((r) => JSON.parse(r.body ?? '') as unknown)).toEqual([{ gameID: '57' }]);
+    expect(backend.requestsTo(ADD).map((r) => JSON.parse(r.body ?? '') as unknown)).toEqual([
+      { gameID: '57' },
+    ]);
     expect(backend.requestsTo(DELETE)).toHaveLength(1);
     expect(backend.requestsTo(ADD)[0]!.headers['Access-Token']).toBe('token-5');
   });

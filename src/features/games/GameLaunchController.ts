@@ -17,7 +17,8 @@ export interface TournamentIdHolder {
   tournamentId: number | null | undefined;
 }
 
-type TournamentControllerClass = TypeKey<TournamentIdHolder & object> & (new () => TournamentIdHolder & object);
+type TournamentControllerClass = TypeKey<TournamentIdHolder & object> &
+  (new () => TournamentIdHolder & object);
 
 // The tournament views' controller, when the app has it: one per game preview,
 // made here. Found by file so that the tournament feature plugs in on its own.
@@ -37,7 +38,12 @@ function tournamentControllerClass(): TournamentControllerClass | undefined {
 export function isGameRecord(value: unknown): value is GameRecord {
   if (typeof value !== 'object' || value === null) return false;
   const v = value as Partial<Record<keyof GameRecord, unknown>>;
-  return typeof v.id === 'number' && typeof v.key === 'string' && typeof v.initUrl === 'string' && v.isFavorite instanceof Rx;
+  return (
+    typeof v.id === 'number' &&
+    typeof v.key === 'string' &&
+    typeof v.initUrl === 'string' &&
+    v.isFavorite instanceof Rx
+  );
 }
 
 /**
@@ -72,7 +78,8 @@ export class GameLaunchController extends Controller {
   override onInit(): void {
     this.provider = registry.put(new GamePlayProvider());
     this.tournamentType = tournamentControllerClass();
-    if (this.tournamentType) this.tournamentController = registry.put(new this.tournamentType(), this.tournamentType);
+    if (this.tournamentType)
+      this.tournamentController = registry.put(new this.tournamentType(), this.tournamentType);
     const argument = routing.currentArgument;
     if (isGameRecord(argument)) {
       this.game = argument;
@@ -86,7 +93,8 @@ export class GameLaunchController extends Controller {
     this.stopFollowingOnline?.();
     this.stopFollowingOnline = undefined;
     void registry.tryFind(TournamentHubService)?.closeTournamentHub();
-    if (this.tournamentController && this.tournamentType) registry.deleteInstance(this.tournamentController, this.tournamentType);
+    if (this.tournamentController && this.tournamentType)
+      registry.deleteInstance(this.tournamentController, this.tournamentType);
     registry.deleteInstance(this.provider, GamePlayProvider);
     super.onClose();
   }

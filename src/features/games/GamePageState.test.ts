@@ -74,11 +74,14 @@ describe('closing by navigation', () => {
     expect(refreshUser).not.toHaveBeenCalled();
   });
 
-  it.each([`${HOME}/games`, `${HOME}/?lobby=1`, `${HOME}//`, 'https://games.example/next', ''])('navigates to %j', async (address) => {
-    await openGamePage();
-    expect(view.requestNavigation(address)).toBe('navigate');
-    expect(closePage).not.toHaveBeenCalled();
-  });
+  it.each([`${HOME}/games`, `${HOME}/?lobby=1`, `${HOME}//`, 'https://games.example/next', ''])(
+    'navigates to %j',
+    async (address) => {
+      await openGamePage();
+      expect(view.requestNavigation(address)).toBe('navigate');
+      expect(closePage).not.toHaveBeenCalled();
+    },
+  );
 
   it.each(['javascript:alert(1)', 'intent://pay#Intent;end', 'file:///sdcard/x', 'data:text/html,x'])(
     'refuses %j and stays open',
@@ -106,11 +109,14 @@ describe('closing by console message', () => {
     expect(orientation.mode).toBe('portrait');
   });
 
-  it.each(['nj_pl_64_byrmz ', 'x nj_pl_64_byrmz', 'nj_pl_64_byrmzz', 'loaded'])('ignores %j', async (text) => {
-    await openGamePage();
-    view.writeConsole(text);
-    expect(closePage).not.toHaveBeenCalled();
-  });
+  it.each(['nj_pl_64_byrmz ', 'x nj_pl_64_byrmz', 'nj_pl_64_byrmzz', 'loaded'])(
+    'ignores %j',
+    async (text) => {
+      await openGamePage();
+      view.writeConsole(text);
+      expect(closePage).not.toHaveBeenCalled();
+    },
+  );
 
   it('logs a failing close with the way-out prefix and goes on', async () => {
     closePage.mockImplementation(() => {

@@ -6,7 +6,12 @@ import { logger } from '@/platform/logger';
 import { Rx } from '@/platform/state/observable';
 import { registry } from '@/platform/state/registry';
 import { createWebViewController } from '@/platform/webview/createWebViewController';
-import type { ConsoleMessage, NavigationDecision, NavigationRequest, WebViewController } from '@/platform/webview/WebViewController';
+import type {
+  ConsoleMessage,
+  NavigationDecision,
+  NavigationRequest,
+  WebViewController,
+} from '@/platform/webview/WebViewController';
 import type { GameLaunchController } from './GameLaunchController';
 import { gameNavigationAction, isCloseGameMessage } from './gameClosingRules';
 

@@ -42,13 +42,19 @@ export function GamePreviewPage(): ReactNode {
           </div>
           <div className="game-preview__favourite-row">
             <span>{t('add-to-my-games')}</span>
-            {game ? <FavouriteButton game={game} controller={controller} label={t('add-to-my-games')} /> : null}
+            {game ? (
+              <FavouriteButton game={game} controller={controller} label={t('add-to-my-games')} />
+            ) : null}
           </div>
         </div>
         <button type="button" className="game-preview__play" onClick={() => void controller.launchRealGame()}>
           {t('play').toUpperCase()}
         </button>
-        <button type="button" className="game-preview__practice" onClick={() => void controller.launchDemoGame()}>
+        <button
+          type="button"
+          className="game-preview__practice"
+          onClick={() => void controller.launchDemoGame()}
+        >
           {t('practice').toUpperCase()}
         </button>
       </div>
@@ -57,7 +63,15 @@ export function GamePreviewPage(): ReactNode {
   );
 }
 
-function FavouriteButton({ game, controller, label }: { game: GameRecord; controller: GameLaunchController; label: string }): ReactNode {
+function FavouriteButton({
+  game,
+  controller,
+  label,
+}: {
+  game: GameRecord;
+  controller: GameLaunchController;
+  label: string;
+}): ReactNode {
   const marked = useRx(game.isFavorite);
   const session = useFind(SessionService);
   const onClick = () => {
@@ -68,7 +82,13 @@ function FavouriteButton({ game, controller, label }: { game: GameRecord; contro
     void controller.toggleFavoriteGame();
   };
   return (
-    <button type="button" className="game-preview__favourite" aria-label={label} aria-pressed={marked} onClick={onClick}>
+    <button
+      type="button"
+      className="game-preview__favourite"
+      aria-label={label}
+      aria-pressed={marked}
+      onClick={onClick}
+    >
       <FavouriteIcon marked={marked} />
     </button>
   );

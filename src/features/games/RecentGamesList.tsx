@@ -16,7 +16,13 @@ export interface RecentGamesListProps {
 }
 
 /** A titled list of game entries: picture and name; removable entries end with a cross. */
-export function RecentGamesList({ title, list, removable, onOpen, onRemove }: RecentGamesListProps): ReactNode {
+export function RecentGamesList({
+  title,
+  list,
+  removable,
+  onOpen,
+  onRemove,
+}: RecentGamesListProps): ReactNode {
   const t = useT();
   const heading = t(title);
   return (

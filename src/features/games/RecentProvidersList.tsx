@@ -13,7 +13,13 @@ export interface RecentProvidersListProps {
 }
 
 /** A titled list of provider names; removable entries end with a cross. */
-export function RecentProvidersList({ title, list, removable, onOpen, onRemove }: RecentProvidersListProps): ReactNode {
+export function RecentProvidersList({
+  title,
+  list,
+  removable,
+  onOpen,
+  onRemove,
+}: RecentProvidersListProps): ReactNode {
   return (
     <section className="search-list" aria-label={title}>
       <h2 className="search-list__title">{title}</h2>

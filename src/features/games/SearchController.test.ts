@@ -17,14 +17,25 @@ import { SearchController } from './SearchController';
 
 const BY_KEY = '/api/v1/Games/Get/lion';
 
-const searchJson = (id: number | null, name: string) => ({ ID: id, Key: id === null ? null : `key-${id}`, Name: name, Image: `/images/${id}.svg` });
+const searchJson = (id: number | null, name: string) => ({
+  ID: id,
+  Key: id === null ? null : `key-${id}`,
+  Name: name,
+  Image: `/images/${id}.svg`,
+});
 const entry = (id: number | null, name = `Game ${id}`): SearchGameRecord => ({
   id,
   key: id === null ? null : `key-${id}`,
   name,
   image: `/images/${id}.svg`,
 });
-const providersCategory: CategoryRecord = { id: 8, key: 'providers', name: 'Providers', icon: null, gradient: null };
+const providersCategory: CategoryRecord = {
+  id: 8,
+  key: 'providers',
+  name: 'Providers',
+  icon: null,
+  gradient: null,
+};
 
 let backend: FakeTransport;
 let session: SessionService;
@@ -55,7 +66,10 @@ beforeEach(() => {
   installFakeDevices();
   backend = installFakeBackend();
   backend.on('GET', SEARCH_PATH, jsonReply(200, []));
-  registry.put({ connectUserHub: vi.fn(), closeUserHub: vi.fn(() => Promise.resolve()) } as unknown as UserHubService, UserHubService);
+  registry.put(
+    { connectUserHub: vi.fn(), closeUserHub: vi.fn(() => Promise.resolve()) } as unknown as UserHubService,
+    UserHubService,
+  );
   session = registry.put(new SessionService());
   session.providers.assignAll([
     { id: 3, name: 'Nile Forge' },
@@ -122,11 +136,9 @@ describe('results', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(controller.resultGames.value).toEqual([entry(1, 'Sea Breeze')]);
     expect(controller.resultProviders.value).toEqual([{ id: 11, name: 'Red Sea Play' }]);
-    expect([controller.nothingFound.value, controller.searching.value, controller.noSearchYet.value]).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    expect([controller.nothingFound.value, controller.searching.value, controller.noSearchYet.value]).toEqual(
+      [false, false, false],
+    );
   });
 
   it.each([
@@ -156,11 +168,11 @@ describe('results', () => {
 
     controller.query.value = 'nile';
     await vi.advanceTimersByTimeAsync(1000);
-    expect([controller.searching.value, controller.resultGames.length, controller.resultProviders.length]).toEqual([
-      true,
-      0,
-      0,
-    ]);
+    expect([
+      controller.searching.value,
+      controller.resultGames.length,
+      controller.resultProviders.length,
+    ]).toEqual([true, 0, 0]);
   });
 
   it('applies only the newest search’s reply; an overtaken reply changes nothing', async () => {
@@ -257,7 +269,15 @@ describe('recent searches', () => {
 });
 
 describe('opening an entry', () => {
-  const gameJson = { ID: 57, Key: 'lion', InitUrl: '/init', InitDemoUrl: null, Name: 'Lion', ImageWebP: '/lion.svg', IsFavorite: false };
+  const gameJson = {
+    ID: 57,
+    Key: 'lion',
+    InitUrl: '/init',
+    InitDemoUrl: null,
+    Name: 'Lion',
+    ImageWebP: '/lion.svg',
+    IsFavorite: false,
+  };
 
   it('looks the game up by key and opens its preview with the fetched record', async () => {
     backend.on('GET', BY_KEY, jsonReply(200, gameJson));
@@ -290,7 +310,11 @@ describe('opening an entry', () => {
   });
 
   it.each([
-    ['the providers category with the provider', providersCategory, [providersCategory, { id: 3, name: 'Nile Forge' }]],
+    [
+      'the providers category with the provider',
+      providersCategory,
+      [providersCategory, { id: 3, name: 'Nile Forge' }],
+    ],
     ['the home category without a providers category', null, undefined],
   ])('a provider opens the catalog on %s', (_, category, argument) => {
     session.providersCategory = category;

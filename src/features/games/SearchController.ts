@@ -122,7 +122,10 @@ export class SearchController extends Controller {
     this.searchFocus.unfocus();
     const category = this.session.providersCategory;
     // Without a providers category the catalog shows its home category.
-    void navigatorFor(NESTED_NAVIGATOR_ID).push('/', category ? categoryWithProvider(category, provider) : undefined);
+    void navigatorFor(NESTED_NAVIGATOR_ID).push(
+      '/',
+      category ? categoryWithProvider(category, provider) : undefined,
+    );
   }
 
   forgetSearchedGame(entry: SearchGameRecord): void {

@@ -24,7 +24,9 @@ function SearchStatus({ controller }: { controller: SearchController }): ReactNo
       <div className="search-page__status search-page__empty" role="status">
         <img src={AppAssets.globusIcon} alt="" className="search-page__empty-icon" />
         <p className="search-page__empty-title">{t('No results found')}</p>
-        <p className="search-page__empty-text">{t('We couldn’t find anything with that term. Please try again.')}</p>
+        <p className="search-page__empty-text">
+          {t('We couldn’t find anything with that term. Please try again.')}
+        </p>
       </div>
     );
   }
@@ -41,10 +43,20 @@ function SearchLists({ controller }: { controller: SearchController }): ReactNod
   return (
     <>
       {resultProviders.length > 0 ? (
-        <RecentProvidersList title="Searched Providers" list={resultProviders} removable={false} onOpen={openProvider} />
+        <RecentProvidersList
+          title="Searched Providers"
+          list={resultProviders}
+          removable={false}
+          onOpen={openProvider}
+        />
       ) : null}
       {resultGames.length > 0 ? (
-        <RecentGamesList title="Searched games" list={resultGames} removable={false} onOpen={(g) => void openGame(g)} />
+        <RecentGamesList
+          title="Searched games"
+          list={resultGames}
+          removable={false}
+          onOpen={(g) => void openGame(g)}
+        />
       ) : null}
       {recentGames.length > 0 ? (
         <RecentGamesList

@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CAN_SPIN_PATH, LuckyCardsProvider, SPIN_WHEEL_PATH } from '@/core/network/providers/LuckyCardsProvider';
+import {
+  CAN_SPIN_PATH,
+  LuckyCardsProvider,
+  SPIN_WHEEL_PATH,
+} from '@/core/network/providers/LuckyCardsProvider';
 import { installFakeBackend } from '@/core/network/testing/fakeBackend';
 import { jsonReply, type FakeTransport } from '@/platform/http/FakeTransport';
 import type { TransportResponse } from '@/platform/http/HttpTransport';
@@ -16,7 +20,8 @@ const FLIPPED = FLIP_DURATION_MS + 20;
 
 /** The backend's zone-less UTC text of a time `ms` from now. */
 const nextSpinIn = (ms: number) => new Date(NOW + ms).toISOString().replace('Z', '');
-const wheel = (count: number) => Array.from({ length: count }, (_, i) => ({ ID: i + 1, Name: `Prize ${i + 1}` }));
+const wheel = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ ID: i + 1, Name: `Prize ${i + 1}` }));
 
 let backend: FakeTransport;
 
@@ -42,7 +47,9 @@ async function openDialog(): Promise<LuckyCardsController> {
 }
 
 const faces = (controller: LuckyCardsController) =>
-  controller.cards.value.map((card) => (flipOf(card)!.value.value === 1 ? 'up' : flipOf(card)!.value.value === 0 ? 'down' : 'turning'));
+  controller.cards.value.map((card) =>
+    flipOf(card)!.value.value === 1 ? 'up' : flipOf(card)!.value.value === 0 ? 'down' : 'turning',
+  );
 
 describe('opening', () => {
   it('asks whether the player may draw, then loads the wheel list', async () => {
@@ -62,7 +69,9 @@ describe('opening', () => {
     const controller = await openDialog();
     expect(controller.allItems).toHaveLength(count);
     expect(controller.cards.value.map((c) => c.id)).toEqual(wheel(onTable).map((w) => w.ID));
-    expect(controller.cards.value.map((c) => flipOf(c)!.rotation.value)).toEqual(Array<number>(onTable).fill(Math.PI));
+    expect(controller.cards.value.map((c) => flipOf(c)!.rotation.value)).toEqual(
+      Array<number>(onTable).fill(Math.PI),
+    );
   });
 
   it.each([
@@ -97,7 +106,11 @@ describe('opening', () => {
 
 describe('countdown', () => {
   it('shows nothing for the first second, then counts down each second', async () => {
-    backend.on('POST', CAN_SPIN_PATH, jsonReply(200, { can: false, nextSpinTime: nextSpinIn((3 * 3600 + 5 * 60 + 9) * 1000) }));
+    backend.on(
+      'POST',
+      CAN_SPIN_PATH,
+      jsonReply(200, { can: false, nextSpinTime: nextSpinIn((3 * 3600 + 5 * 60 + 9) * 1000) }),
+    );
     const controller = await openDialog();
     await vi.advanceTimersByTimeAsync(999);
     expect(controller.countdownText.value).toBe('');
@@ -109,7 +122,11 @@ describe('countdown', () => {
   });
 
   it('reads the total hours of a wait over a day', async () => {
-    backend.on('POST', CAN_SPIN_PATH, jsonReply(200, { can: false, nextSpinTime: nextSpinIn(25 * 3600 * 1000 + 1000) }));
+    backend.on(
+      'POST',
+      CAN_SPIN_PATH,
+      jsonReply(200, { can: false, nextSpinTime: nextSpinIn(25 * 3600 * 1000 + 1000) }),
+    );
     const controller = await openDialog();
     await vi.advanceTimersByTimeAsync(1000);
     expect(controller.countdownText.value).toBe('25 : 00 : 00');
@@ -168,7 +185,13 @@ describe('drawing', () => {
     expect(faces(controller)).toEqual(['up', 'down', 'down', 'down', 'down']);
     await vi.advanceTimersByTimeAsync(1 + FLIPPED);
     expect(faces(controller)).toEqual(['up', 'up', 'up', 'up', 'up']);
-    expect(controller.cards.value.map((c) => c.name)).toEqual(['Prize 3', 'Prize 2', 'Prize 3', 'Prize 4', 'Prize 5']);
+    expect(controller.cards.value.map((c) => c.name)).toEqual([
+      'Prize 3',
+      'Prize 2',
+      'Prize 3',
+      'Prize 4',
+      'Prize 5',
+    ]);
   });
 
   it('names the tapped card after a prize that lies off the table', async () => {
@@ -184,7 +207,11 @@ describe('drawing', () => {
 
   it('sends one draw for taps while it is out and none after a card is drawn', async () => {
     let answer!: (reply: TransportResponse) => void;
-    backend.on('POST', SPIN_WHEEL_PATH, () => new Promise<TransportResponse>((resolve) => (answer = resolve)));
+    backend.on(
+      'POST',
+      SPIN_WHEEL_PATH,
+      () => new Promise<TransportResponse>((resolve) => (answer = resolve)),
+    );
     const controller = await openDialog();
     const [first, second] = controller.cards.value;
     const drawing = controller.pickLuckyCard(first!);
@@ -219,7 +246,11 @@ describe('drawing', () => {
 
   it('turns nothing when the dialog closed before the reply', async () => {
     let answer!: (reply: TransportResponse) => void;
-    backend.on('POST', SPIN_WHEEL_PATH, () => new Promise<TransportResponse>((resolve) => (answer = resolve)));
+    backend.on(
+      'POST',
+      SPIN_WHEEL_PATH,
+      () => new Promise<TransportResponse>((resolve) => (answer = resolve)),
+    );
     const controller = await openDialog();
     const drawing = controller.pickLuckyCard(controller.cards.value[0]!);
     await vi.advanceTimersByTimeAsync(0);

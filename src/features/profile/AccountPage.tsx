@@ -14,7 +14,11 @@ import './accountForms.css';
 const CHANGE_PASSWORD_ROUTE = '/change_password';
 
 /** White fields with dark text and no outline, as on the rest of the account pages. */
-const lightField = { fillColor: AppColors.white, textColor: AppColors.background, borderColor: AppColors.transparent };
+const lightField = {
+  fillColor: AppColors.white,
+  textColor: AppColors.background,
+  borderColor: AppColors.transparent,
+};
 
 /** The nested route "/account": the login phone, the way to a new password, and the personal information. */
 export function AccountPage(): ReactNode {
@@ -54,11 +58,7 @@ export function AccountPage(): ReactNode {
         <output className="account-page__phone" aria-labelledby="account-login-label">
           {`+${phone}`}
         </output>
-        <button
-          type="button"
-          className="account-page__copy"
-          onClick={() => void controller.copyPhone()}
-        >
+        <button type="button" className="account-page__copy" onClick={() => void controller.copyPhone()}>
           {copied ? t('Copied') : t('Copy')}
         </button>
       </div>
@@ -121,7 +121,11 @@ export function AccountPage(): ReactNode {
             />
           </div>
           <div className="account-form__block">
-            <BusyButton className="account-form__submit" label={t('Save')} action={controller.submitPersonalInfo} />
+            <BusyButton
+              className="account-form__submit"
+              label={t('Save')}
+              action={controller.submitPersonalInfo}
+            />
           </div>
         </form>
       </ReactiveForm>

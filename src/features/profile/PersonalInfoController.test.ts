@@ -62,7 +62,9 @@ describe('the form', () => {
   it('a user without names starts with empty fields, and Save sends the empty texts', async () => {
     const controller = open(player({ firstName: null, lastName: null, birthDate: null }));
     await save(controller, () => jsonReply(200, {}));
-    expect(bed.backend.requestsTo(UPDATE_USER_PATH)[0]?.body).toBe('{"firstName":"","lastName":"","birthDate":""}');
+    expect(bed.backend.requestsTo(UPDATE_USER_PATH)[0]?.body).toBe(
+      '{"firstName":"","lastName":"","birthDate":""}',
+    );
   });
 
   it('a picked date shows as yyyy.MM.dd; a dismissed picker or a date out of range changes nothing', () => {
@@ -105,9 +107,16 @@ describe('submitPersonalInfo', () => {
     bed.session.user.listen(publishes);
     controller.form.controls.firstNameKey.setValue('Almaz');
     await save(controller, () => jsonReply(200, {}));
-    expect(snackbars.visible.value).toMatchObject({ title: 'Succes', message: 'Profile updated successfully' });
+    expect(snackbars.visible.value).toMatchObject({
+      title: 'Succes',
+      message: 'Profile updated successfully',
+    });
     expect(bed.session.user.value).toBe(user);
-    expect([user.firstName, user.lastName, user.birthDate]).toEqual(['Almaz', 'Tesfaye', '1994-03-12T00:00:00']);
+    expect([user.firstName, user.lastName, user.birthDate]).toEqual([
+      'Almaz',
+      'Tesfaye',
+      '1994-03-12T00:00:00',
+    ]);
     expect(publishes).not.toHaveBeenCalled();
   });
 
@@ -115,15 +124,21 @@ describe('submitPersonalInfo', () => {
     ['a 201', () => jsonReply(201, {})],
     ['a 400', () => jsonReply(400, { errMsg: 'bad' })],
     ['no connection', failWith('offline')],
-  ])('%s: "Profile updated Unsuccessfully"; the form and the user keep their values', async (_case, reply) => {
-    const user = player();
-    const controller = open(user);
-    controller.form.controls.firstNameKey.setValue('Almaz');
-    await save(controller, reply);
-    expect(snackbars.visible.value).toMatchObject({ title: 'Error', message: 'Profile updated Unsuccessfully' });
-    expect(controller.form.value.firstNameKey).toBe('Almaz');
-    expect(user.firstName).toBe('Abebe');
-  });
+  ])(
+    '%s: "Profile updated Unsuccessfully"; the form and the user keep their values',
+    async (_case, reply) => {
+      const user = player();
+      const controller = open(user);
+      controller.form.controls.firstNameKey.setValue('Almaz');
+      await save(controller, reply);
+      expect(snackbars.visible.value).toMatchObject({
+        title: 'Error',
+        message: 'Profile updated Unsuccessfully',
+      });
+      expect(controller.form.value.firstNameKey).toBe('Almaz');
+      expect(user.firstName).toBe('Abebe');
+    },
+  );
 
   it('a user who signed out meanwhile is not changed', async () => {
     const user = player();

@@ -104,7 +104,11 @@ export class PersonalInfoController extends Controller {
     this.form.markAllAsTouched();
     if (!this.form.valid) return;
     const { firstNameKey, lastNameKey, dateOfBirthKey } = this.form.value;
-    const sent = { firstName: firstNameKey ?? '', lastName: lastNameKey ?? '', birthDate: dateOfBirthKey ?? '' };
+    const sent = {
+      firstName: firstNameKey ?? '',
+      lastName: lastNameKey ?? '',
+      birthDate: dateOfBirthKey ?? '',
+    };
     const user = this.session.user.value;
     const ok = await this.session.updateProfile(sent.firstName, sent.lastName, sent.birthDate);
     this.onProfileUpdated(ok, sent, user);

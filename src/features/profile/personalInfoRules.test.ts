@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { errorMessage } from '@/platform/forms/messages';
 import { textControl } from '@/platform/forms/FormControl';
-import { birthDateLimits, nameValidators, parseDateInputValue, withinBirthDateLimits } from './personalInfoRules';
+import {
+  birthDateLimits,
+  nameValidators,
+  parseDateInputValue,
+  withinBirthDateLimits,
+} from './personalInfoRules';
 
 describe('nameValidators', () => {
   it.each([

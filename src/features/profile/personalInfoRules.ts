@@ -14,7 +14,10 @@ export const FIRST_BIRTH_YEAR = 1924;
  * `label` is "First Name" or "Last Name", and the messages are the errors' keys.
  */
 export function nameValidators(label: string): Validator[] {
-  return [pattern('^[^\\s].*', `${label} must not start with space`), pattern('.*[^\\s]$', `${label} must not end with space`)];
+  return [
+    pattern('^[^\\s].*', `${label} must not start with space`),
+    pattern('.*[^\\s]$', `${label} must not end with space`),
+  ];
 }
 
 export interface BirthDateLimits {

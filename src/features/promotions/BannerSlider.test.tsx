@@ -14,7 +14,9 @@ describe('BannerSlider', () => {
   it('takes no space without banners, and appears when they arrive', async () => {
     const { container } = render(<BannerSlider />);
     expect(container.innerHTML).toBe('');
-    act(() => bed.session.sliderItems.assignAll([item('/images/slider/a.svg'), item('/images/slider/b.svg')]));
+    act(() =>
+      bed.session.sliderItems.assignAll([item('/images/slider/a.svg'), item('/images/slider/b.svg')]),
+    );
     expect(screen.getByRole('region', { name: 'Banners' })).toBeTruthy();
     // All pages once the carousel has loaded, the first one current.
     await waitFor(() => expect(screen.getAllByRole('group', { hidden: true })).toHaveLength(2));

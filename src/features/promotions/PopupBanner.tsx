@@ -13,7 +13,13 @@ function CloseCross(): ReactNode {
   return (
     <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true" focusable="false">
       <circle cx="12" cy="12" r="11" fill="rgba(12, 13, 15, 0.72)" />
-      <path d="M8 8l8 8M16 8l-8 8" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+      <path
+        d="M8 8l8 8M16 8l-8 8"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.2"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -23,7 +29,9 @@ export function PopupBanner({ offer, close }: { offer: OfferRecord; close: () =>
   const t = useT();
   const open = () => {
     close();
-    openOfferLink(registry.find(SessionService), offer).catch((error: unknown) => logger.log('ERROR ', error));
+    openOfferLink(registry.find(SessionService), offer).catch((error: unknown) =>
+      logger.log('ERROR ', error),
+    );
   };
   return (
     <div className="popup-banner">

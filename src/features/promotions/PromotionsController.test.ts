@@ -19,7 +19,11 @@ function start(): PromotionsController {
 
 describe('start', () => {
   it('loads the list: loading, then success with it, also in the session', async () => {
-    bed.backend.on('GET', PROMOS, jsonReply(200, { items: [promotionJson('a'), promotionJson('b', { Href: '/slots' })] }));
+    bed.backend.on(
+      'GET',
+      PROMOS,
+      jsonReply(200, { items: [promotionJson('a'), promotionJson('b', { Href: '/slots' })] }),
+    );
     const controller = start();
     expect(controller.status.value).toBe('loading');
     expect(registry.find(PromotionsProvider)).toBe(controller.provider);
@@ -28,12 +32,17 @@ describe('start', () => {
     expect(controller.promotions.value.map((p) => p.title)).toEqual(['Promotion a', 'Promotion b']);
     expect(bed.session.promotions.value).toEqual(controller.promotions.value);
     // Links are matched against the session's categories.
-    expect(controller.promotions.value[1]?.link).toEqual({ kind: PromotionType.gameCategory, argument: slots });
+    expect(controller.promotions.value[1]?.link).toEqual({
+      kind: PromotionType.gameCategory,
+      argument: slots,
+    });
     expect(bed.backend.requestsTo(PROMOS)).toHaveLength(1);
   });
 
-  it('an empty list is a success and empties the session\'s promotions', async () => {
-    bed.session.promotions.assignAll([PromotionRecord.fromJson(promotionJson('old'), { categories: [], providersCategory: null })]);
+  it("an empty list is a success and empties the session's promotions", async () => {
+    bed.session.promotions.assignAll([
+      PromotionRecord.fromJson(promotionJson('old'), { categories: [], providersCategory: null }),
+    ]);
     bed.backend.on('GET', PROMOS, jsonReply(200, { items: [] }));
     const controller = start();
     await settle();
@@ -41,7 +50,7 @@ describe('start', () => {
     expect(bed.session.promotions.value).toEqual([]);
   });
 
-  it('a failing request leaves it empty and the session\'s promotions as they were', async () => {
+  it("a failing request leaves it empty and the session's promotions as they were", async () => {
     const old = PromotionRecord.fromJson(promotionJson('old'), { categories: [], providersCategory: null });
     bed.session.promotions.assignAll([old]);
     bed.backend.on('GET', PROMOS, jsonReply(503, {}));

@@ -17,11 +17,16 @@ const PROMOS = '/api/v1/en/Promos';
 const bed = installLinkTestBed();
 afterEach(() => cleanup());
 
-const read = (json: Record<string, unknown>) => PromotionRecord.fromJson(json, { categories: [], providersCategory: null });
+const read = (json: Record<string, unknown>) =>
+  PromotionRecord.fromJson(json, { categories: [], providersCategory: null });
 
 describe('PromotionsPage', () => {
   it('shows the logo while loading, then one card per promotion; "MORE" opens it', async () => {
-    bed.backend.on('GET', PROMOS, jsonReply(200, { items: [promotionJson('a'), promotionJson('b', { MediaID: 202 })] }));
+    bed.backend.on(
+      'GET',
+      PROMOS,
+      jsonReply(200, { items: [promotionJson('a'), promotionJson('b', { MediaID: 202 })] }),
+    );
     render(<PromotionsPage />);
     expect(screen.getByRole('heading', { name: 'Promotions' })).toBeTruthy();
     expect(screen.getByRole('status', { name: 'Loading' })).toBeTruthy();
@@ -73,7 +78,11 @@ describe('PromotionPage', () => {
     expect(screen.getByRole('heading', { name: 'Promotion meskel' })).toBeTruthy();
     expect(await screen.findByText('Spin the festival slots')).toBeTruthy();
     const games = screen.getByRole('region', { name: 'Games' });
-    expect(within(games).getAllByRole('button').map((b) => b.textContent)).toEqual(['Golden Meskel', 'Gone Game']);
+    expect(
+      within(games)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Golden Meskel', 'Gone Game']);
     expect(screen.getByRole('button', { name: 'PLAY NOW' })).toBeTruthy();
   });
 
@@ -111,7 +120,11 @@ describe('PromotionPage', () => {
 
   it('two quick taps on a game fetch it once', async () => {
     let answer!: (reply: TransportResponse) => void;
-    bed.backend.on('GET', `${GAME_BY_KEY}${KNOWN_GAME}`, () => new Promise<TransportResponse>((r) => (answer = r)));
+    bed.backend.on(
+      'GET',
+      `${GAME_BY_KEY}${KNOWN_GAME}`,
+      () => new Promise<TransportResponse>((r) => (answer = r)),
+    );
     const promotions = registry.put(new PromotionsController());
     const view = render(<PromotionPage promotion={meskel()} />);
     const row = screen.getByRole('button', { name: 'Golden Meskel' });

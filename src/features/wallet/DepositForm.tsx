@@ -28,7 +28,12 @@ export function DepositForm({ controller }: { controller: PaymentController }): 
 
 function DepositSection({ controller }: { controller: PaymentController }): ReactNode {
   const t = useT();
-  useWatch(controller.selectedOperator, controller.selectedAmount, controller.amountHint, controller.amountMessages);
+  useWatch(
+    controller.selectedOperator,
+    controller.selectedAmount,
+    controller.amountHint,
+    controller.amountMessages,
+  );
   const operator = useRx(controller.selectedOperator);
   const form = useRx(controller.depositForm);
   const busy = useRx(controller.moneyRequestInFlight);

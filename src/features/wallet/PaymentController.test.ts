@@ -137,7 +137,8 @@ function money(form: AmountForm | null) {
 function shownMessage(controller: PaymentController, which: 'deposit' | 'withdraw'): string | null {
   const control = money(which === 'deposit' ? controller.depositForm.value : controller.withdrawForm.value);
   control.markAsTouched();
-  const messages = which === 'deposit' ? (controller.amountMessages.value ?? undefined) : controller.withdrawMessages;
+  const messages =
+    which === 'deposit' ? (controller.amountMessages.value ?? undefined) : controller.withdrawMessages;
   return errorMessage(control, messages);
 }
 
@@ -185,14 +186,15 @@ describe('start-up', () => {
     expect(controller.depositForm.value).toBeNull();
   });
 
-  it.each([['PaymentType.deposit', PaymentType.deposit], ['the index 1', 1], ['a text', 'withdraw']])(
-    'treats %s as the deposit tab',
-    async (_, argument) => {
-      const controller = await start(argument);
-      expect(controller.tabController.index.value).toBe(0);
-      expect(backend.requestsTo(PARTNERS_PATH)).toHaveLength(0);
-    },
-  );
+  it.each([
+    ['PaymentType.deposit', PaymentType.deposit],
+    ['the index 1', 1],
+    ['a text', 'withdraw'],
+  ])('treats %s as the deposit tab', async (_, argument) => {
+    const controller = await start(argument);
+    expect(controller.tabController.index.value).toBe(0);
+    expect(backend.requestsTo(PARTNERS_PATH)).toHaveLength(0);
+  });
 
   it('signed out: no limits call and no withdrawal form', async () => {
     session.user.value = null;
@@ -226,32 +228,66 @@ describe('selectOperator for a deposit', () => {
     {
       name: 'limits both ways and presets without a chosen one',
       json: { MinAmount: 50.5, MaxAmount: 5000.9, DepositOptions: [50, 100, 200] },
-      presets: [50, 100, 200], selected: 50, field: null, hint: 'Min 50 - Max 5000',
-      checks: [[null, 'min amount is 50'], [50, 'min amount is 50'], [51, null], [5000, null], [5001, 'max amount is 5000']],
+      presets: [50, 100, 200],
+      selected: 50,
+      field: null,
+      hint: 'Min 50 - Max 5000',
+      checks: [
+        [null, 'min amount is 50'],
+        [50, 'min amount is 50'],
+        [51, null],
+        [5000, null],
+        [5001, 'max amount is 5000'],
+      ],
     },
     {
       name: 'a minimum only',
       json: { MinAmount: 50 },
-      presets: [], selected: 0, field: null, hint: 'Min 50',
-      checks: [[49, 'min amount is 50'], [1_000_000, null]],
+      presets: [],
+      selected: 0,
+      field: null,
+      hint: 'Min 50',
+      checks: [
+        [49, 'min amount is 50'],
+        [1_000_000, null],
+      ],
     },
     {
       name: 'a maximum only',
       json: { MaxAmount: 2000 },
-      presets: [], selected: 0, field: null, hint: 'Max 2000',
-      checks: [[2001, 'max amount is 2000'], [1, null]],
+      presets: [],
+      selected: 0,
+      field: null,
+      hint: 'Max 2000',
+      checks: [
+        [2001, 'max amount is 2000'],
+        [1, null],
+      ],
     },
     {
       name: 'presets with a chosen one, cut to whole numbers',
       json: { DepositOptions: [50.9, 100.2, 200], SelectedDeposit: 100.7 },
-      presets: [50, 100, 200], selected: 100, field: 100, hint: '',
-      checks: [[null, null], [7, null]],
+      presets: [50, 100, 200],
+      selected: 100,
+      field: 100,
+      hint: '',
+      checks: [
+        [null, null],
+        [7, null],
+      ],
     },
     {
       name: 'the operator named "Pin": required, no message table',
       json: { Name: 'Pin', MinAmount: 10 },
-      presets: [], selected: 0, field: null, hint: 'Min 10',
-      checks: [[null, 'required'], [9, 'min'], [10, null]],
+      presets: [],
+      selected: 0,
+      field: null,
+      hint: 'Min 10',
+      checks: [
+        [null, 'required'],
+        [9, 'min'],
+        [10, null],
+      ],
     },
   ])('$name', async ({ json, presets, selected, field, hint, checks }) => {
     const controller = await start();
@@ -334,18 +370,33 @@ describe('withdrawal limits', () => {
   it.each([
     {
       name: '"max" absent: the available amount caps, the operator gives the minimum',
-      limits: { max: null, amount: 1500.7 }, operatorIndex: 0,
-      checks: [[null, 'min amount is 20'], [20, 'min amount is 20'], [21, null], [1500, null], [1501, 'max amount is 1500']],
+      limits: { max: null, amount: 1500.7 },
+      operatorIndex: 0,
+      checks: [
+        [null, 'min amount is 20'],
+        [20, 'min amount is 20'],
+        [21, null],
+        [1500, null],
+        [1501, 'max amount is 1500'],
+      ],
     },
     {
       name: '"max" below the available amount',
-      limits: { max: 1000, amount: 1500 }, operatorIndex: 0,
-      checks: [[1000, null], [1001, 'max amount is 1000']],
+      limits: { max: 1000, amount: 1500 },
+      operatorIndex: 0,
+      checks: [
+        [1000, null],
+        [1001, 'max amount is 1000'],
+      ],
     },
     {
       name: 'neither, and no operator: 10 to 0',
-      limits: {}, operatorIndex: null,
-      checks: [[9, 'min amount is 10'], [10, 'max amount is 0']],
+      limits: {},
+      operatorIndex: null,
+      checks: [
+        [9, 'min amount is 10'],
+        [10, 'max amount is 0'],
+      ],
     },
   ])('$name', async ({ limits, operatorIndex, checks }) => {
     backend.on('GET', AVAILABLE_WITHDRAW_PATH, jsonReply(200, limits));
@@ -382,7 +433,9 @@ describe('withdrawal limits', () => {
 describe('submitDeposit', () => {
   async function depositWith(reply: unknown, operatorIndex = 0, amount = 100) {
     const controller = await start();
-    backend.on('POST', DEPOSIT_PATH, jsonReply(200, reply)).on('POST', DEPOSIT_OTP_PATH, jsonReply(200, reply));
+    backend
+      .on('POST', DEPOSIT_PATH, jsonReply(200, reply))
+      .on('POST', DEPOSIT_OTP_PATH, jsonReply(200, reply));
     controller.selectOperator(controller.operators.value[operatorIndex]!, true);
     money(controller.depositForm.value).setValue(amount);
     const done = controller.submitDeposit();
@@ -391,10 +444,30 @@ describe('submitDeposit', () => {
   }
 
   it.each([
-    ['the password dialog first', 2, { statusCode: 200, reference: 'R', paymentID: 'P', url: 'https://pay.example/a', msg: 'm' }, 'dialog'],
-    ['the payment page next', 0, { statusCode: 200, url: 'https://pay.example/a', msg: 'ignored' }, 'browser'],
-    ['the message when the address is empty', 0, { statusCode: 200, url: '', msg: 'Confirm on your phone' }, 'success'],
-    ['the error of a refusal', 0, { statusCode: 400, url: 'https://pay.example/a', errMsg: 'Too much today' }, 'error'],
+    [
+      'the password dialog first',
+      2,
+      { statusCode: 200, reference: 'R', paymentID: 'P', url: 'https://pay.example/a', msg: 'm' },
+      'dialog',
+    ],
+    [
+      'the payment page next',
+      0,
+      { statusCode: 200, url: 'https://pay.example/a', msg: 'ignored' },
+      'browser',
+    ],
+    [
+      'the message when the address is empty',
+      0,
+      { statusCode: 200, url: '', msg: 'Confirm on your phone' },
+      'success',
+    ],
+    [
+      'the error of a refusal',
+      0,
+      { statusCode: 400, url: 'https://pay.example/a', errMsg: 'Too much today' },
+      'error',
+    ],
     ['nothing for a bare success', 0, { statusCode: 200 }, 'nothing'],
     ['nothing for a password reply without a payment id', 2, { statusCode: 200, reference: 'R' }, 'nothing'],
   ])('follows the reply: %s', async (_, operatorIndex, reply, expected) => {
@@ -424,7 +497,9 @@ describe('submitDeposit', () => {
   it('a password operator goes to the password call; a refusal shows the server\u2019s message', async () => {
     await depositWith({ statusCode: 409, message: 'Daily limit reached' }, 2);
     expect(backend.requestsTo(DEPOSIT_PATH)).toHaveLength(0);
-    expect(backend.requestsTo(DEPOSIT_OTP_PATH).map((r) => r.body)).toEqual(['{"operatorID":3,"amount":100}']);
+    expect(backend.requestsTo(DEPOSIT_OTP_PATH).map((r) => r.body)).toEqual([
+      '{"operatorID":3,"amount":100}',
+    ]);
     expect(visibleSnackbar()).toEqual({ title: 'Error', message: 'Daily limit reached' });
   });
 
@@ -450,7 +525,9 @@ describe('submitDeposit', () => {
     } finally {
       vi.unstubAllEnvs();
     }
-    expect(fakes.urlLauncher.launched).toEqual([{ url: 'http://127.0.0.1:8080/pay/7', mode: 'inAppBrowser' }]);
+    expect(fakes.urlLauncher.launched).toEqual([
+      { url: 'http://127.0.0.1:8080/pay/7', mode: 'inAppBrowser' },
+    ]);
     expect(visibleSnackbar()).toBeNull();
   });
 
@@ -528,7 +605,11 @@ describe('one-time password', () => {
     const closed = deferred<unknown>();
     opener.mockImplementation(() => closed.promise);
     const controller = await start();
-    backend.on('POST', DEPOSIT_OTP_PATH, jsonReply(200, { statusCode: 200, reference: 'REF-9', paymentID: 'PAY-9' }));
+    backend.on(
+      'POST',
+      DEPOSIT_OTP_PATH,
+      jsonReply(200, { statusCode: 200, reference: 'REF-9', paymentID: 'PAY-9' }),
+    );
     controller.otpForm.controls.OTP.setValue('111');
     controller.otpForm.markAllAsTouched();
     controller.selectOperator(controller.operators.value[2]!, true);
@@ -598,7 +679,9 @@ describe('submitWithdraw', () => {
     money(controller.withdrawForm.value).setValue(300);
     const done = controller.submitWithdraw();
     await settle();
-    expect(backend.requestsTo(WITHDRAW_PATH).map((r) => r.body)).toEqual(['{"operatorID":1,"amount":300,"paymentPartner":"1-b"}']);
+    expect(backend.requestsTo(WITHDRAW_PATH).map((r) => r.body)).toEqual([
+      '{"operatorID":1,"amount":300,"paymentPartner":"1-b"}',
+    ]);
     expect(controller.withdrawAmount.value).toBe(300);
     expect(visibleSnackbar()).toEqual({ title: 'Succes', message: WITHDRAW_SUCCESS_TEXT });
     expect(money(controller.withdrawForm.value).value).toBe(300);
@@ -630,7 +713,9 @@ describe('submitWithdraw', () => {
     money(controller.withdrawForm.value).setValue(100);
     void controller.submitWithdraw();
     await settle();
-    expect(backend.requestsTo(WITHDRAW_PATH).map((r) => r.body)).toEqual(['{"operatorID":1,"amount":100,"paymentPartner":null}']);
+    expect(backend.requestsTo(WITHDRAW_PATH).map((r) => r.body)).toEqual([
+      '{"operatorID":1,"amount":100,"paymentPartner":null}',
+    ]);
   });
 
   it.each([

@@ -30,11 +30,16 @@ export type AmountForm = FormGroup<{ money: FormControl<number> }>;
 export type OtpForm = FormGroup<{ OTP: FormControl<string> }>;
 
 /** Opens the one-time-password dialog; completes when it closes. */
-export type OtpDialogOpener = (controller: PaymentController, response: DepositResponse, operator: OperatorRecord) => Promise<unknown>;
+export type OtpDialogOpener = (
+  controller: PaymentController,
+  response: DepositResponse,
+  operator: OperatorRecord,
+) => Promise<unknown>;
 
 /** The wait after a deposit or withdrawal before the user (and so the balance) is read again. */
 export const REFRESH_DELAY_MS = 5000;
-export const WITHDRAW_SUCCESS_TEXT = 'Your withdraw request is processing. It might take 1-2 mins to be approved!';
+export const WITHDRAW_SUCCESS_TEXT =
+  'Your withdraw request is processing. It might take 1-2 mins to be approved!';
 /** The operator whose amount field has no message table of its own. */
 export const PIN_OPERATOR_NAME = 'Pin';
 export const DEPOSIT_TAB = 0;
@@ -163,7 +168,9 @@ export class PaymentController extends Controller {
     if (options && options.length > 0) {
       this.presetAmounts = options.map(wholeAmount);
       this.selectedAmount.value =
-        operator.selectedDeposit !== null ? wholeAmount(operator.selectedDeposit) : (this.presetAmounts[0] ?? 0);
+        operator.selectedDeposit !== null
+          ? wholeAmount(operator.selectedDeposit)
+          : (this.presetAmounts[0] ?? 0);
     }
 
     const validators: Validator[] = [];
@@ -199,7 +206,9 @@ export class PaymentController extends Controller {
     if (!limits) return;
     this.withdrawLimits.value = limits;
     const minimum: Validator = (value) => min(withdrawMinimum(this.selectedOperator.value))(value);
-    this.withdrawForm.value = new FormGroup({ money: integerControl(null, [minimum, max(withdrawMaximum(limits))]) });
+    this.withdrawForm.value = new FormGroup({
+      money: integerControl(null, [minimum, max(withdrawMaximum(limits))]),
+    });
   }
 
   /** A tap on a preset chip. */
@@ -229,7 +238,10 @@ export class PaymentController extends Controller {
 
     this.moneyRequestInFlight.value = true;
     try {
-      const response = await this.provider.requestDeposit({ operatorID: operator.id, amount }, operator.withOtp);
+      const response = await this.provider.requestDeposit(
+        { operatorID: operator.id, amount },
+        operator.withOtp,
+      );
       this.followDepositReply(response, operator);
       await this.refreshUserLater();
     } finally {

@@ -21,7 +21,12 @@ export interface PaymentOtpDialogProps {
 }
 
 /** Asks for the one-time password of a deposit and sends it. */
-export function PaymentOtpDialog({ controller, response, operator, close }: PaymentOtpDialogProps): ReactNode {
+export function PaymentOtpDialog({
+  controller,
+  response,
+  operator,
+  close,
+}: PaymentOtpDialogProps): ReactNode {
   return (
     <div className="otp-dialog">
       <div className="otp-dialog__head">
@@ -54,7 +59,15 @@ export function showPaymentOtpDialog(
   response: DepositResponse,
   operator: OperatorRecord,
 ): Promise<unknown> {
-  return showAppDialog((close) => (
-    <PaymentOtpDialog controller={controller} response={response} operator={operator} close={() => close()} />
-  ), { label: 'Pin' });
+  return showAppDialog(
+    (close) => (
+      <PaymentOtpDialog
+        controller={controller}
+        response={response}
+        operator={operator}
+        close={() => close()}
+      />
+    ),
+    { label: 'Pin' },
+  );
 }

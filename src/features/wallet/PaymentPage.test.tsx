@@ -75,7 +75,14 @@ beforeEach(() => {
     .on('GET', en(OPERATORS_PATH), jsonReply(200, operatorsJson))
     .on('GET', en(DEPOSIT_HEADER_PATH), jsonReply(200, { text: 'Deposits arrive in minutes' }))
     .on('GET', AVAILABLE_WITHDRAW_PATH, jsonReply(200, { amount: 1500.7, min: 10.5, max: null }))
-    .on('GET', PARTNERS_PATH, jsonReply(200, [{ id: 'p-a', name: 'Addis agents' }, { id: 'p-b', name: 'Bank transfer' }]))
+    .on(
+      'GET',
+      PARTNERS_PATH,
+      jsonReply(200, [
+        { id: 'p-a', name: 'Addis agents' },
+        { id: 'p-b', name: 'Bank transfer' },
+      ]),
+    )
     .on('POST', DEPOSIT_PATH, jsonReply(200, { statusCode: 200, msg: 'Confirm on your phone' }))
     .on('POST', WITHDRAW_PATH, jsonReply(200, { msg: 'ok' }));
 });
@@ -102,8 +109,20 @@ describe('deposit tab', () => {
     expect(screen.getByRole('tab', { name: 'Withdraw' }).getAttribute('aria-selected')).toBe('false');
     const grid = screen.getByRole('group', { name: 'Operators' });
     const tiles = within(grid).getAllByRole('button');
-    expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual(['Birrline', 'Kefet Pay', 'Ambassel', 'Pin', 'Wogen Cash']);
-    expect(tiles.map((t) => t.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false', 'false', 'false']);
+    expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual([
+      'Birrline',
+      'Kefet Pay',
+      'Ambassel',
+      'Pin',
+      'Wogen Cash',
+    ]);
+    expect(tiles.map((t) => t.getAttribute('aria-pressed'))).toEqual([
+      'true',
+      'false',
+      'false',
+      'false',
+      'false',
+    ]);
     expect(screen.getByRole('heading', { name: 'Choose Amount' })).toBeTruthy();
     expect(screen.getByText('Min 50 - Max 5000')).toBeTruthy();
     expect(screen.getByText('Deposits arrive in minutes')).toBeTruthy();
@@ -127,7 +146,11 @@ describe('deposit tab', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Kefet Pay' }));
     expect(screen.getByRole('heading', { name: 'Kefet Pay Web' })).toBeTruthy();
     const steps = screen.getByRole('region', { name: 'Kefet Pay USSD' });
-    expect(within(steps).getAllByRole('listitem').map((li) => li.textContent)).toEqual(['1. Dial *812#', '2. Confirm']);
+    expect(
+      within(steps)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(['1. Dial *812#', '2. Confirm']);
     expect(screen.queryByRole('button', { name: '50' })).toBeNull();
     expect(amountField().value).toBe('');
     expect(screen.getByText('Min 100')).toBeTruthy();
@@ -190,7 +213,9 @@ describe('withdraw tab', () => {
     fireEvent.change(amountField(), { target: { value: '300' } });
     fireEvent.click(screen.getByRole('button', { name: 'WITHDRAW' }));
     await settle();
-    expect(backend.requestsTo(WITHDRAW_PATH).map((r) => r.body)).toEqual(['{"operatorID":1,"amount":300,"paymentPartner":"p-b"}']);
+    expect(backend.requestsTo(WITHDRAW_PATH).map((r) => r.body)).toEqual([
+      '{"operatorID":1,"amount":300,"paymentPartner":"p-b"}',
+    ]);
   });
 
   it('a deposit-only operator shows no withdraw section', async () => {
@@ -216,9 +241,20 @@ describe('PaymentOtpDialog', () => {
       />,
     );
     const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Code' });
-    for (const [typed, kept] of [['12', '12'], ['12a', '12'], ['1 2', '12'], ['-3', '12'], ['', ''], ['0042', '0042']]) {
+    for (const [typed, kept] of [
+      ['12', '12'],
+      ['12a', '12'],
+      ['1 2', '12'],
+      ['-3', '12'],
+      ['', ''],
+      ['0042', '0042'],
+    ]) {
       fireEvent.change(field, { target: { value: typed } });
-      expect([typed, field.value, controller.otpForm.controls.OTP.value]).toEqual([typed, kept, kept === '' ? null : kept]);
+      expect([typed, field.value, controller.otpForm.controls.OTP.value]).toEqual([
+        typed,
+        kept,
+        kept === '' ? null : kept,
+      ]);
     }
     expect(screen.getByRole('heading', { name: 'Pin' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
@@ -233,7 +269,9 @@ describe('controller lifetime', () => {
       settings,
       build: () => (settings.name === '/payment' ? <PaymentPage /> : <p>home</p>),
     });
-    const view = render(<NavigatorHost navigator={nav} generator={generator} initialRoute="/" clearOnUnmount={false} />);
+    const view = render(
+      <NavigatorHost navigator={nav} generator={generator} initialRoute="/" clearOnUnmount={false} />,
+    );
     await act(async () => {
       void nav.push('/payment');
       await vi.advanceTimersByTimeAsync(0);

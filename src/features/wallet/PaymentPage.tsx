@@ -16,7 +16,9 @@ const tabs = [
 export function PaymentPage(): ReactNode {
   const t = useT();
   // The controller outlives a remount of the page and leaves the registry with the route.
-  const controller = usePageController(PaymentController, () => new PaymentController(), { keepOnDispose: true });
+  const controller = usePageController(PaymentController, () => new PaymentController(), {
+    keepOnDispose: true,
+  });
   useRouteLifetime(controller, PaymentController);
   const current = useRx(controller.tabController.index);
 
@@ -47,7 +49,11 @@ export function PaymentPage(): ReactNode {
         id="payment-tab-panel"
         aria-labelledby={`payment-tab-${current === WITHDRAW_TAB ? 'withdraw' : 'deposit'}`}
       >
-        {current === WITHDRAW_TAB ? <WithdrawForm controller={controller} /> : <DepositForm controller={controller} />}
+        {current === WITHDRAW_TAB ? (
+          <WithdrawForm controller={controller} />
+        ) : (
+          <DepositForm controller={controller} />
+        )}
       </div>
     </div>
   );

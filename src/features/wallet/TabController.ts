@@ -13,7 +13,8 @@ export class TabController {
 
   /** Shows tab `index` at once, without animation. */
   jumpTo(index: number): void {
-    if (!Number.isInteger(index) || index < 0 || index >= this.length) throw new RangeError(`no tab ${index}`);
+    if (!Number.isInteger(index) || index < 0 || index >= this.length)
+      throw new RangeError(`no tab ${index}`);
     this.index.value = index;
   }
 }

@@ -14,7 +14,9 @@ function history(type: string, count: number, page: number, time = '2024-03-03T1
   const records: string[] = [];
   for (let n = (page - 1) * 10 + 1; n <= Math.min(count, page * 10); n++) {
     const recordType = type === '' ? (n % 2) + 1 : Number(type);
-    records.push(`{"ID":${n},"Type":${recordType},"State":${n % 3},"Time":"${time}","Amount":${n}.5,"Currency":"ETB"}`);
+    records.push(
+      `{"ID":${n},"Type":${recordType},"State":${n % 3},"Time":"${time}","Amount":${n}.5,"Currency":"ETB"}`,
+    );
   }
   return {
     status: 200,
@@ -69,7 +71,9 @@ async function openPage() {
 describe('TransactionsPage', () => {
   it('opens on "All" with the first ten records and a pager for two pages', async () => {
     await openPage();
-    expect(screen.getAllByRole('tab').map((tab) => [tab.textContent, tab.getAttribute('aria-selected')])).toEqual([
+    expect(
+      screen.getAllByRole('tab').map((tab) => [tab.textContent, tab.getAttribute('aria-selected')]),
+    ).toEqual([
       ['All', 'true'],
       ['Deposit', 'false'],
       ['Withdraw', 'false'],
@@ -138,8 +142,15 @@ describe('TransactionsPage', () => {
 
   it.each([
     ['no records', () => (counts = { '': 0 })],
-    ['a failed reply', () => backend.on('GET', DEPOSIT_WITHDRAW_PATH, { status: 500, statusText: '', headers: {}, bodyText: '' })],
-    ['a "Time" that is not a date-time', () => backend.on('GET', DEPOSIT_WITHDRAW_PATH, history('', 3, 1, 'soon'))],
+    [
+      'a failed reply',
+      () =>
+        backend.on('GET', DEPOSIT_WITHDRAW_PATH, { status: 500, statusText: '', headers: {}, bodyText: '' }),
+    ],
+    [
+      'a "Time" that is not a date-time',
+      () => backend.on('GET', DEPOSIT_WITHDRAW_PATH, history('', 3, 1, 'soon')),
+    ],
   ])('%s shows "No transaction to show" and no pager', async (_case, arrange) => {
     arrange();
     await openPage();

@@ -7,11 +7,12 @@ import { TransactionsController } from './TransactionsController';
 import './transactions.css';
 
 /** The three tabs, with their fixed labels and the type each lists. */
-export const TRANSACTION_TABS: readonly { readonly label: string; readonly type: TransactionType | null }[] = [
-  { label: 'All', type: null },
-  { label: 'Deposit', type: TransactionType.deposit },
-  { label: 'Withdraw', type: TransactionType.withdraw },
-];
+export const TRANSACTION_TABS: readonly { readonly label: string; readonly type: TransactionType | null }[] =
+  [
+    { label: 'All', type: null },
+    { label: 'Deposit', type: TransactionType.deposit },
+    { label: 'Withdraw', type: TransactionType.withdraw },
+  ];
 
 /** A sideways move this long (design px at 1:1), and mostly sideways, turns the tab. */
 const SWIPE_PX = 48;

@@ -26,7 +26,12 @@ export function WithdrawForm({ controller }: { controller: PaymentController }):
 
 function WithdrawSection({ controller }: { controller: PaymentController }): ReactNode {
   const t = useT();
-  useWatch(controller.selectedOperator, controller.withdrawLimits, controller.partners, controller.selectedPartner);
+  useWatch(
+    controller.selectedOperator,
+    controller.withdrawLimits,
+    controller.partners,
+    controller.selectedPartner,
+  );
   const operator = useRx(controller.selectedOperator);
   const form = useRx(controller.withdrawForm);
   const busy = useRx(controller.moneyRequestInFlight);

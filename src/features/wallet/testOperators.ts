@@ -22,9 +22,32 @@ export function operatorJson(overrides: Record<string, unknown> = {}): Record<st
 
 /** The set most tests use: two deposit operators, one password operator, one "Pin", a withdraw-only and an inactive one. */
 export const operatorsJson = [
-  operatorJson({ ID: 1, Name: 'Birrline', CanPush: true, CanWithdraw: true, MinAmount: 50.5, MaxAmount: 5000.9, MinWithdraw: 20.7, DepositOptions: [50, 100, 200] }),
-  operatorJson({ ID: 2, Name: 'Kefet Pay', CanPush: true, CanUssd: true, MinAmount: 100, StepArr: ['Dial *812#', 'Confirm'] }),
-  operatorJson({ ID: 3, Name: 'Ambassel', CanPush: true, WithOtp: true, DepositOptions: [100, 250.6], SelectedDeposit: 250.6 }),
+  operatorJson({
+    ID: 1,
+    Name: 'Birrline',
+    CanPush: true,
+    CanWithdraw: true,
+    MinAmount: 50.5,
+    MaxAmount: 5000.9,
+    MinWithdraw: 20.7,
+    DepositOptions: [50, 100, 200],
+  }),
+  operatorJson({
+    ID: 2,
+    Name: 'Kefet Pay',
+    CanPush: true,
+    CanUssd: true,
+    MinAmount: 100,
+    StepArr: ['Dial *812#', 'Confirm'],
+  }),
+  operatorJson({
+    ID: 3,
+    Name: 'Ambassel',
+    CanPush: true,
+    WithOtp: true,
+    DepositOptions: [100, 250.6],
+    SelectedDeposit: 250.6,
+  }),
   operatorJson({ ID: 4, Name: 'Pin', CanPush: true, MinAmount: 10 }),
   operatorJson({ ID: 5, Name: 'Tsehay', State: 0, CanPush: true, CanWithdraw: true }),
   operatorJson({ ID: 6, Name: 'Wogen Cash', CanWithdraw: true, MinWithdraw: 50 }),

@@ -3,7 +3,12 @@ import { TransactionState } from '@/models/enums/TransactionState';
 import { TransactionType } from '@/models/enums/TransactionType';
 import { transactionTileText } from './transactionTileText';
 
-const record = (type: TransactionType, state: TransactionState, time: Date, amount: number) => ({ type, state, time, amount });
+const record = (type: TransactionType, state: TransactionState, time: Date, amount: number) => ({
+  type,
+  state,
+  time,
+  amount,
+});
 
 describe('transactionTileText', () => {
   it.each([

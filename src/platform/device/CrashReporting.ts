@@ -26,7 +26,11 @@ const V8_FRAME = /^\s*at (?:(.*?) \()?(.*?):(\d+):(\d+)\)?\s*$/;
 /** The report of an error: its text without address queries and its stack frames (V8's format). */
 export function errorReport(error: unknown): ErrorReport {
   const message = redactUrlQueries(
-    error instanceof Error ? `${error.name}: ${error.message}` : typeof error === 'string' ? error : 'Non-error thrown',
+    error instanceof Error
+      ? `${error.name}: ${error.message}`
+      : typeof error === 'string'
+        ? error
+        : 'Non-error thrown',
   );
   const stacktrace: StackFrame[] = [];
   const stack = error instanceof Error ? (error.stack ?? '') : '';

@@ -3,9 +3,13 @@ import { describe, expect, it, vi } from 'vitest';
 const env = vi.hoisted(() => ({ native: false }));
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => env.native } }));
 vi.mock('@capacitor/app', () => ({
-  App: { getInfo: () => Promise.resolve({ name: 'Zarn', id: 'com.zarn.mobile', version: '2.1.0', build: '42' }) },
+  App: {
+    getInfo: () => Promise.resolve({ name: 'Zarn', id: 'com.zarn.mobile', version: '2.1.0', build: '42' }),
+  },
 }));
-vi.mock('@/app/buildSettings', () => ({ buildSettings: { appName: 'Zarn', version: '1.0.0', buildNumber: '9' } }));
+vi.mock('@/app/buildSettings', () => ({
+  buildSettings: { appName: 'Zarn', version: '1.0.0', buildNumber: '9' },
+}));
 
 const { capacitorPackageInfo } = await import('./PackageInfo');
 
@@ -22,7 +26,7 @@ describe('capacitorPackageInfo', () => {
     });
   });
 
-  it("takes them from the installed package on Android", async () => {
+  it('takes them from the installed package on Android', async () => {
     env.native = true;
     expect(await capacitorPackageInfo.load()).toEqual({
       appName: 'Zarn',

@@ -54,7 +54,14 @@ function lines(): string[] {
 }
 
 beforeEach(() => {
-  Object.assign(env, { native: true, firebase: true, removed: 0, registers: 0, receive: 'granted', onRegister: () => {} });
+  Object.assign(env, {
+    native: true,
+    firebase: true,
+    removed: 0,
+    registers: 0,
+    receive: 'granted',
+    onRegister: () => {},
+  });
   env.listeners.clear();
 });
 afterEach(() => {

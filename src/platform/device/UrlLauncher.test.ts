@@ -54,7 +54,9 @@ describe('capacitorUrlLauncher', () => {
   );
 
   it('opens a web page in the in-app browser', async () => {
-    expect(await capacitorUrlLauncher.launch('https://pay.example.com/deposit?ref=1', 'inAppBrowser')).toBe(true);
+    expect(await capacitorUrlLauncher.launch('https://pay.example.com/deposit?ref=1', 'inAppBrowser')).toBe(
+      true,
+    );
     expect(browserOpen).toHaveBeenCalledWith({ url: 'https://pay.example.com/deposit?ref=1' });
     expect(windowOpen).not.toHaveBeenCalled();
   });

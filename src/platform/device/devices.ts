@@ -64,7 +64,10 @@ export const devices: Readonly<Devices> = Object.freeze(
   Object.defineProperties(
     {},
     Object.fromEntries(
-      (Object.keys(platform) as (keyof Devices)[]).map((name) => [name, { enumerable: true, get: () => active(name) }]),
+      (Object.keys(platform) as (keyof Devices)[]).map((name) => [
+        name,
+        { enumerable: true, get: () => active(name) },
+      ]),
     ),
   ) as Devices,
 );

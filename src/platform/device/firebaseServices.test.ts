@@ -10,7 +10,9 @@ const env = vi.hoisted(() => ({
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => env.native } }));
 vi.mock('@/app/buildSettings', () => ({ firebaseConfigured: () => env.firebase }));
 vi.mock('@capacitor-firebase/analytics', () => ({ FirebaseAnalytics: { logEvent: env.logEvent } }));
-vi.mock('@capacitor-firebase/crashlytics', () => ({ FirebaseCrashlytics: { recordException: env.recordException } }));
+vi.mock('@capacitor-firebase/crashlytics', () => ({
+  FirebaseCrashlytics: { recordException: env.recordException },
+}));
 
 let log: ReturnType<typeof captureLog> | undefined;
 
@@ -37,7 +39,10 @@ describe('analytics', () => {
     const { analytics } = await load();
     await analytics.logEvent('app_open');
     await analytics.logEvent('deposit', { amount: 5 });
-    expect(env.logEvent.mock.calls).toEqual([[{ name: 'app_open' }], [{ name: 'deposit', params: { amount: 5 } }]]);
+    expect(env.logEvent.mock.calls).toEqual([
+      [{ name: 'app_open' }],
+      [{ name: 'deposit', params: { amount: 5 } }],
+    ]);
   });
 
   it('is skipped without the Firebase build options, with one line that names no option', async () => {
@@ -81,7 +86,9 @@ describe('crash reporting', () => {
 
   it('keeps address queries (tokens) out of the report', async () => {
     const { errorReport } = await load();
-    const report = errorReport(new Error('WebSocket failed: wss://api.example.com/api/v1/UserHub?id=c1&access_token=secret'));
+    const report = errorReport(
+      new Error('WebSocket failed: wss://api.example.com/api/v1/UserHub?id=c1&access_token=secret'),
+    );
     expect(report.message).toBe('Error: WebSocket failed: wss://api.example.com/api/v1/UserHub?…');
   });
 

@@ -160,7 +160,11 @@ export class FormControl<T = unknown> implements Watchable {
 
   get version(): number {
     return (
-      this.valueRx.version + this.errorsRx.version + this.touchedRx.version + this.dirtyRx.version + this.focusedRx.version
+      this.valueRx.version +
+      this.errorsRx.version +
+      this.touchedRx.version +
+      this.dirtyRx.version +
+      this.focusedRx.version
     );
   }
 
@@ -196,7 +200,10 @@ export class FormControl<T = unknown> implements Watchable {
 }
 
 /** A control holding a text. */
-export function textControl(initial: string | null = null, validators: readonly Validator[] = []): FormControl<string> {
+export function textControl(
+  initial: string | null = null,
+  validators: readonly Validator[] = [],
+): FormControl<string> {
   return new FormControl<string>(initial, { validators, kind: 'text' });
 }
 

@@ -66,7 +66,10 @@ describe('FormGroup', () => {
   });
 
   it('markAllAsTouched shows every field message; unfocusAll takes the focus off every control', () => {
-    const form = new FormGroup({ phone: textControl(null, [required]), password: textControl(null, [required]) });
+    const form = new FormGroup({
+      phone: textControl(null, [required]),
+      password: textControl(null, [required]),
+    });
     form.control('phone').focus();
     expect(form.control('phone').focused).toBe(true);
     form.unfocusAll();

@@ -88,9 +88,11 @@ export class FormGroup<C extends Controls = Controls> implements Watchable {
     this.validating = true;
     try {
       const draft = new Map<string, ValidationErrors>();
-      for (const [name, control] of Object.entries(this.controls)) draft.set(name, control.ownValidationErrors);
+      for (const [name, control] of Object.entries(this.controls))
+        draft.set(name, control.ownValidationErrors);
       for (const validate of this.validators) validate(this, draft);
-      for (const [name, control] of Object.entries(this.controls)) control.commitErrors(draft.get(name) ?? {});
+      for (const [name, control] of Object.entries(this.controls))
+        control.commitErrors(draft.get(name) ?? {});
     } finally {
       this.validating = false;
     }

@@ -71,8 +71,17 @@ describe('validators', () => {
   });
 
   it('joins the errors of every failing validator in validator order', () => {
-    const phone = [required, minLength(9), maxLength(9), number, pattern('^[1-9].*', 'Phone number must not start with 0')];
-    expect(Object.keys(runValidators(phone, '0123'))).toEqual(['minLength', 'Phone number must not start with 0']);
+    const phone = [
+      required,
+      minLength(9),
+      maxLength(9),
+      number,
+      pattern('^[1-9].*', 'Phone number must not start with 0'),
+    ];
+    expect(Object.keys(runValidators(phone, '0123'))).toEqual([
+      'minLength',
+      'Phone number must not start with 0',
+    ]);
     expect(Object.keys(runValidators(phone, '012345678'))).toEqual(['Phone number must not start with 0']);
     expect(Object.keys(runValidators(phone, ''))).toEqual(['required']);
     expect(runValidators(phone, '912345678')).toEqual({});

@@ -40,7 +40,9 @@ export function minLength(limit: number): Validator {
   return (value) => {
     if (isEmptyValue(value)) return null;
     const length = lengthOf(value);
-    return length !== null && length < limit ? { minLength: { requiredLength: limit, actualLength: length } } : null;
+    return length !== null && length < limit
+      ? { minLength: { requiredLength: limit, actualLength: length } }
+      : null;
   };
 }
 
@@ -49,7 +51,9 @@ export function maxLength(limit: number): Validator {
   return (value) => {
     if (isEmptyValue(value)) return null;
     const length = lengthOf(value);
-    return length !== null && length > limit ? { maxLength: { requiredLength: limit, actualLength: length } } : null;
+    return length !== null && length > limit
+      ? { maxLength: { requiredLength: limit, actualLength: length } }
+      : null;
   };
 }
 
@@ -59,7 +63,9 @@ const wholeNumberText = /^-?\d+$/;
 export const number: Validator = (value) => {
   if (isEmptyValue(value)) return null;
   const ok =
-    typeof value === 'number' ? Number.isInteger(value) : typeof value === 'string' && wholeNumberText.test(value);
+    typeof value === 'number'
+      ? Number.isInteger(value)
+      : typeof value === 'string' && wholeNumberText.test(value);
   return ok ? null : { number: true };
 };
 
@@ -69,11 +75,16 @@ export const number: Validator = (value) => {
  * text when it has no message of its own for it. An empty value passes.
  */
 export function pattern(source: string | RegExp, message?: string): Validator {
-  const regex = typeof source === 'string' ? new RegExp(source) : new RegExp(source.source, source.flags.replace('g', ''));
+  const regex =
+    typeof source === 'string'
+      ? new RegExp(source)
+      : new RegExp(source.source, source.flags.replace('g', ''));
   const key = message ?? 'pattern';
   return (value) => {
     if (isEmptyValue(value)) return null;
-    return regex.test(String(value)) ? null : { [key]: { requiredPattern: regex.source, actualValue: value } };
+    return regex.test(String(value))
+      ? null
+      : { [key]: { requiredPattern: regex.source, actualValue: value } };
   };
 }
 

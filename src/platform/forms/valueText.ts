@@ -5,7 +5,8 @@ const wholeNumber = /^-?\d+$/;
 /** The text a field shows for a control value. */
 export function valueToText(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean')
+    return String(value);
   return '';
 }
 

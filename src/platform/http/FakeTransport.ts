@@ -1,7 +1,16 @@
-import { HttpTransport, type HttpHeaders, type HttpMethod, type TransportRequest, type TransportResponse } from './HttpTransport';
+import {
+  HttpTransport,
+  type HttpHeaders,
+  type HttpMethod,
+  type TransportRequest,
+  type TransportResponse,
+} from './HttpTransport';
 
 /** Answers one request; `hit` counts the earlier requests of the same route (0 for the first). */
-export type FakeHandler = (request: TransportRequest, hit: number) => TransportResponse | Promise<TransportResponse>;
+export type FakeHandler = (
+  request: TransportRequest,
+  hit: number,
+) => TransportResponse | Promise<TransportResponse>;
 
 interface Route {
   readonly method: HttpMethod;
@@ -23,7 +32,12 @@ export class FakeTransport extends HttpTransport {
 
   /** Adds a route; a later route for the same method and path wins. */
   on(method: HttpMethod, path: string, handler: FakeHandler | TransportResponse): this {
-    this.routes.unshift({ method, path, handler: typeof handler === 'function' ? handler : () => handler, hits: 0 });
+    this.routes.unshift({
+      method,
+      path,
+      handler: typeof handler === 'function' ? handler : () => handler,
+      hits: 0,
+    });
     return this;
   }
 
@@ -52,7 +66,12 @@ export function jsonReply(status: number, body: unknown, headers: HttpHeaders = 
 }
 
 export function textReply(status: number, text: string, headers: HttpHeaders = {}): TransportResponse {
-  return { status, statusText: '', headers: { 'content-type': 'text/plain; charset=utf-8', ...headers }, bodyText: text };
+  return {
+    status,
+    statusText: '',
+    headers: { 'content-type': 'text/plain; charset=utf-8', ...headers },
+    bodyText: text,
+  };
 }
 
 /** A transport failure (no connection). */
@@ -63,5 +82,7 @@ export function failWith(message: string): FakeHandler {
 /** A request that never gets a reply; it rejects only when the client aborts it. */
 export const neverReply: FakeHandler = (request) =>
   new Promise<TransportResponse>((_, reject) => {
-    request.signal.addEventListener('abort', () => reject(new DOMException('The request was aborted', 'AbortError')));
+    request.signal.addEventListener('abort', () =>
+      reject(new DOMException('The request was aborted', 'AbortError')),
+    );
   });

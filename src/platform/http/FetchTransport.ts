@@ -1,4 +1,9 @@
-import { HttpTransport, type HttpHeaders, type TransportRequest, type TransportResponse } from './HttpTransport';
+import {
+  HttpTransport,
+  type HttpHeaders,
+  type TransportRequest,
+  type TransportResponse,
+} from './HttpTransport';
 
 /**
  * The browser's fetch. A browser may not set "User-Agent" (chromium drops it,
@@ -26,6 +31,11 @@ export class FetchTransport extends HttpTransport {
     response.headers.forEach((value, name) => {
       replyHeaders[name] = value;
     });
-    return { status: response.status, statusText: response.statusText, headers: replyHeaders, bodyText: await response.text() };
+    return {
+      status: response.status,
+      statusText: response.statusText,
+      headers: replyHeaders,
+      bodyText: await response.text(),
+    };
   }
 }

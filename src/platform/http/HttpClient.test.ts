@@ -23,7 +23,11 @@ describe('HttpClient requests', () => {
   it('appends the path to the base address as it is, with the query and the user agent', async () => {
     const { transport, http } = client();
     transport.on('GET', '/api/v1/Games', jsonReply(200, []));
-    await http.get('/api/v1/Games', { 'Access-Token': 'a' }, { page: 2, name: 'a b&c', ids: [1, 2], skip: undefined });
+    await http.get(
+      '/api/v1/Games',
+      { 'Access-Token': 'a' },
+      { page: 2, name: 'a b&c', ids: [1, 2], skip: undefined },
+    );
     const [sent] = transport.requests;
     expect(sent?.url).toBe('https://api.test/api/v1/Games?page=2&name=a+b%26c&ids=1&ids=2');
     expect(sent?.headers).toEqual({ 'Access-Token': 'a', 'user-agent': 'agent/7' });
@@ -45,7 +49,12 @@ describe('HttpClient requests', () => {
     ['an empty JSON reply is an empty text', 'application/json', '', ''],
   ])('%s', async (_, type, text, body) => {
     const { transport, http } = client();
-    transport.on('GET', '/x', { status: 200, statusText: 'OK', headers: { 'Content-Type': type }, bodyText: text });
+    transport.on('GET', '/x', {
+      status: 200,
+      statusText: 'OK',
+      headers: { 'Content-Type': type },
+      bodyText: text,
+    });
     const reply = await http.get('/x');
     expect(reply.status).toBe(200);
     expect(reply.body).toEqual(body);
@@ -56,7 +65,12 @@ describe('HttpClient failures never raise', () => {
   it('turns a transport failure into a reply without status, headers or body', async () => {
     const { transport, http } = client();
     transport.on('GET', '/x', failWith('Failed to fetch'));
-    await expect(http.get('/x')).resolves.toEqual({ status: undefined, statusText: 'TypeError: Failed to fetch', headers: undefined, body: undefined });
+    await expect(http.get('/x')).resolves.toEqual({
+      status: undefined,
+      statusText: 'TypeError: Failed to fetch',
+      headers: undefined,
+      body: undefined,
+    });
   });
 
   it('turns a failure while preparing into the "Can not connect" reply with empty headers', async () => {

@@ -76,12 +76,21 @@ export class HttpClient {
     try {
       first = build();
     } catch (error) {
-      return { status: undefined, statusText: CANNOT_CONNECT + errorText(error), headers: {}, body: undefined };
+      return {
+        status: undefined,
+        statusText: CANNOT_CONNECT + errorText(error),
+        headers: {},
+        body: undefined,
+      };
     }
     const authenticator = (options?.authenticate ?? true) ? this.settings.authenticator : undefined;
     let sent = await this.modify(first);
     let reply = await this.attempt(sent);
-    for (let retry = 1; reply.status === 401 && authenticator && retry <= this.settings.maxAuthRetries; retry++) {
+    for (
+      let retry = 1;
+      reply.status === 401 && authenticator && retry <= this.settings.maxAuthRetries;
+      retry++
+    ) {
       // The retry is the call's request again, carrying every header of the attempt before it.
       const again = build();
       Object.assign(again.headers, sent.headers);
@@ -95,7 +104,13 @@ export class HttpClient {
     return this.settings.requestModifier ? this.settings.requestModifier(request) : request;
   }
 
-  private build(method: HttpMethod, path: string, headers: HttpHeaders | undefined, query: HttpQuery | undefined, body: unknown): HttpRequest {
+  private build(
+    method: HttpMethod,
+    path: string,
+    headers: HttpHeaders | undefined,
+    query: HttpQuery | undefined,
+    body: unknown,
+  ): HttpRequest {
     const url = new URL(this.settings.baseUrl + path);
     for (const [key, value] of Object.entries(query ?? {})) {
       if (value === null || value === undefined) continue;
@@ -125,7 +140,12 @@ export class HttpClient {
     let reply: HttpReply;
     try {
       const response = await Promise.race([
-        this.transport.send({ ...request, headers: { ...request.headers }, timeoutMs: this.settings.timeoutMs, signal: controller.signal }),
+        this.transport.send({
+          ...request,
+          headers: { ...request.headers },
+          timeoutMs: this.settings.timeoutMs,
+          signal: controller.signal,
+        }),
         timeout,
       ]);
       reply = decode(response);

@@ -16,7 +16,13 @@ const request: TransportRequest = {
 describe('FetchTransport', () => {
   it('leaves out the user agent the browser refuses, keeps the rest and reads the reply as text', async () => {
     const fetchImpl = vi.fn<typeof fetch>(() =>
-      Promise.resolve(new Response('{"ok":true}', { status: 201, statusText: 'Created', headers: { 'Content-Type': 'application/json' } })),
+      Promise.resolve(
+        new Response('{"ok":true}', {
+          status: 201,
+          statusText: 'Created',
+          headers: { 'Content-Type': 'application/json' },
+        }),
+      ),
     );
     const reply = await new FetchTransport(fetchImpl).send(request);
     const init = fetchImpl.mock.calls[0]?.[1];
@@ -35,7 +41,16 @@ describe('FetchTransport', () => {
 
 describe('CapacitorHttpTransport', () => {
   it('sends the user agent natively, with the time-out, and re-encodes a reply the native side decoded', async () => {
-    const http = { request: vi.fn(() => Promise.resolve({ status: 200, headers: { 'Content-Type': 'application/json' }, data: { balance: 1.5 }, url: '' })) };
+    const http = {
+      request: vi.fn(() =>
+        Promise.resolve({
+          status: 200,
+          headers: { 'Content-Type': 'application/json' },
+          data: { balance: 1.5 },
+          url: '',
+        }),
+      ),
+    };
     const reply = await new CapacitorHttpTransport(http).send(request);
     expect(http.request).toHaveBeenCalledWith({
       url: request.url,

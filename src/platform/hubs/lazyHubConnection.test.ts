@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import type { HubConnection, HubConnectionOptions } from './HubConnection';
 import { LazyHubConnection } from './lazyHubConnection';
 
-function fakeReal(): HubConnection & { handlers: Map<string, (args: readonly unknown[] | undefined) => void> } {
+function fakeReal(): HubConnection & {
+  handlers: Map<string, (args: readonly unknown[] | undefined) => void>;
+} {
   const handlers = new Map<string, (args: readonly unknown[] | undefined) => void>();
   let state: HubConnection['state'] = 'disconnected';
   return {

@@ -90,4 +90,7 @@ export class LazyHubConnection implements HubConnection {
 
 /** The SignalR connection, loaded on first start. */
 export const createLazySignalrHubConnection: HubConnectionFactory = (options) =>
-  new LazyHubConnection(options, async () => (await import('./signalrHubConnection')).createSignalrHubConnection);
+  new LazyHubConnection(
+    options,
+    async () => (await import('./signalrHubConnection')).createSignalrHubConnection,
+  );

@@ -17,7 +17,12 @@ interface Props {
  * Shows a navigator's stack. Every page stays mounted; only the topmost page
  * and the popups above it are visible and reachable.
  */
-export function NavigatorHost({ navigator, generator, initialRoute, clearOnUnmount = true }: Props): ReactNode {
+export function NavigatorHost({
+  navigator,
+  generator,
+  initialRoute,
+  clearOnUnmount = true,
+}: Props): ReactNode {
   const entries = useRx(navigator.stack);
 
   useLayoutEffect(() => {
@@ -41,7 +46,10 @@ export function NavigatorHost({ navigator, generator, initialRoute, clearOnUnmou
           navigator={navigator}
           entry={entry}
           visible={index >= topPage}
-          interactive={index === entries.length - 1 || (entry.kind === 'page' && index === topPage && !hasModalAbove(entries, index))}
+          interactive={
+            index === entries.length - 1 ||
+            (entry.kind === 'page' && index === topPage && !hasModalAbove(entries, index))
+          }
         />
       ))}
     </div>

@@ -5,7 +5,10 @@ import { rootNavigator } from '@/platform/navigation/navigators';
 export type PopupRender<T> = (close: (result?: T) => void) => ReactNode;
 
 /** A dialog as a popup route on the root navigator; completes with the value it was closed with. */
-export function showDialog<T = unknown>(render: PopupRender<T>, options: PopupOptions = {}): Promise<T | undefined> {
+export function showDialog<T = unknown>(
+  render: PopupRender<T>,
+  options: PopupOptions = {},
+): Promise<T | undefined> {
   return rootNavigator().pushPopup(render, { transition: 'scale', placement: 'center', ...options });
 }
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { IframeWebViewController } from './IframeWebViewController';
 
-const tokens = (view: IframeWebViewController) => (view.frame.getAttribute('sandbox') ?? '').split(' ').sort();
+const tokens = (view: IframeWebViewController) =>
+  (view.frame.getAttribute('sandbox') ?? '').split(' ').sort();
 
 describe('IframeWebViewController', () => {
   it('sandboxes the frame: scripts only when JavaScript is on, never top navigation or popups', async () => {
@@ -13,23 +14,30 @@ describe('IframeWebViewController', () => {
     expect(tokens(view)).not.toContain('allow-scripts');
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', 'intent://x#Intent;end', '/relative', ''])(
-    'refuses to load %j',
-    async (url) => {
-      const view = new IframeWebViewController();
-      const progress: number[] = [];
-      await view.setNavigationDelegate({ onProgress: (p) => progress.push(p) });
-      await expect(view.loadRequest(url)).rejects.toThrow('only http(s) addresses are loaded');
-      expect(view.frame.getAttribute('src')).toBeNull();
-      expect(progress).toEqual([]);
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<b>x</b>',
+    'file:///etc/passwd',
+    'intent://x#Intent;end',
+    '/relative',
+    '',
+  ])('refuses to load %j', async (url) => {
+    const view = new IframeWebViewController();
+    const progress: number[] = [];
+    await view.setNavigationDelegate({ onProgress: (p) => progress.push(p) });
+    await expect(view.loadRequest(url)).rejects.toThrow('only http(s) addresses are loaded');
+    expect(view.frame.getAttribute('src')).toBeNull();
+    expect(progress).toEqual([]);
+  });
 
   it('reports the start of a load and sets the background', async () => {
     const view = new IframeWebViewController();
     const started: string[] = [];
     const progress: number[] = [];
-    await view.setNavigationDelegate({ onPageStarted: (url) => started.push(url), onProgress: (p) => progress.push(p) });
+    await view.setNavigationDelegate({
+      onPageStarted: (url) => started.push(url),
+      onProgress: (p) => progress.push(p),
+    });
     await view.setBackgroundColor('transparent');
     await view.loadRequest('https://games.example/lion');
     expect(started).toEqual(['https://games.example/lion']);

@@ -22,5 +22,11 @@ export function WebView({ controller, label, className, style }: WebViewProps): 
     return () => controller.detach();
   }, [controller]);
 
-  return <div ref={host} className={className} style={{ position: 'relative', width: '100%', height: '100%', ...style }} />;
+  return (
+    <div
+      ref={host}
+      className={className}
+      style={{ position: 'relative', width: '100%', height: '100%', ...style }}
+    />
+  );
 }

@@ -24,10 +24,19 @@ function fakeWindow(withNavigation = true) {
     for (const listener of listeners) listener(event);
     return event;
   };
-  return { win: withNavigation ? { console, navigation } : { console }, console, output, navigate, listeners };
+  return {
+    win: withNavigation ? { console, navigation } : { console },
+    console,
+    output,
+    navigate,
+    listeners,
+  };
 }
 
-function hook(win: { console: object; navigation?: unknown }, decide: (url: string) => NavigationDecision = () => 'navigate') {
+function hook(
+  win: { console: object; navigation?: unknown },
+  decide: (url: string) => NavigationDecision = () => 'navigate',
+) {
   const messages: ConsoleMessage[] = [];
   const asked: string[] = [];
   const hooked = hookFrameWindow(win, {
@@ -81,7 +90,9 @@ describe('hookFrameWindow console', () => {
 describe('hookFrameWindow navigation', () => {
   it('asks about a navigation to another document and cancels a refused one', () => {
     const frame = fakeWindow();
-    const { asked, watchesNavigation } = hook(frame.win, (url) => (url.startsWith('https://zarn.et') ? 'prevent' : 'navigate'));
+    const { asked, watchesNavigation } = hook(frame.win, (url) =>
+      url.startsWith('https://zarn.et') ? 'prevent' : 'navigate',
+    );
     expect(watchesNavigation).toBe(true);
     const home = frame.navigate('https://zarn.et/');
     const other = frame.navigate('https://games.example/next');

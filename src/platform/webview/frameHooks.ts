@@ -67,7 +67,10 @@ function isNavigation(value: unknown): value is NavigationLike {
  * its console) and listens to its navigations. Returns whether navigations
  * can be watched in this window, and the unhook.
  */
-export function hookFrameWindow(win: HookableWindow, handlers: FrameHookHandlers): { watchesNavigation: boolean; unhook: () => void } {
+export function hookFrameWindow(
+  win: HookableWindow,
+  handlers: FrameHookHandlers,
+): { watchesNavigation: boolean; unhook: () => void } {
   const consoleObject = win.console as Record<string, unknown>;
   const restores: (() => void)[] = [];
   for (const [method, level] of LEVELS) {

@@ -154,7 +154,9 @@ describe('initDemoGame', () => {
     backend.on('POST', INIT_DEMO, jsonReply(200, { url: GAME_URL }));
     await expect(provider.initDemoGame(game())).resolves.toBe(GAME_URL);
     expect(body(INIT_DEMO)).toEqual({ gameKey: 'lion' });
-    expect(Object.keys(backend.requestsTo(INIT_DEMO)[0]!.headers).map((h) => h.toLowerCase())).not.toContain('access-token');
+    expect(Object.keys(backend.requestsTo(INIT_DEMO)[0]!.headers).map((h) => h.toLowerCase())).not.toContain(
+      'access-token',
+    );
   });
 
   it.each([null, ''])('sends nothing for a game whose practice path is %j', async (initDemoUrl) => {

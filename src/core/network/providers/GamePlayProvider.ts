@@ -28,10 +28,12 @@ export function launchEndpointPath(path: string | null | undefined): string | nu
 /** The reply's "url": absent gives null; anything but a text is a shape error. */
 function launchAddressOf(reply: HttpReply): string | null {
   if (!passesSuccessTest(reply, '2xx')) return null;
-  if (!isObject(reply.body)) throw new ShapeError(`launch reply: expected object, found ${kindOf(reply.body)}`);
+  if (!isObject(reply.body))
+    throw new ShapeError(`launch reply: expected object, found ${kindOf(reply.body)}`);
   const url = reply.body.url;
   if (url === undefined || url === null) return null;
-  if (typeof url !== 'string') throw new ShapeError(`launch reply "url": expected text, found ${kindOf(url)}`);
+  if (typeof url !== 'string')
+    throw new ShapeError(`launch reply "url": expected text, found ${kindOf(url)}`);
   return url;
 }
 

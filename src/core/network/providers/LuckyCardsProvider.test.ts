@@ -77,7 +77,14 @@ describe('replies', () => {
   it('reads each reply', async () => {
     backend
       .on('POST', CAN_SPIN_PATH, jsonReply(200, { can: false, nextSpinTime: '2030-01-02T03:04:05' }))
-      .on('GET', WHEEL_LIST, jsonReply(200, [{ ID: 4, Name: '10 spins' }, { ID: 5, Name: '50 ETB' }]))
+      .on(
+        'GET',
+        WHEEL_LIST,
+        jsonReply(200, [
+          { ID: 4, Name: '10 spins' },
+          { ID: 5, Name: '50 ETB' },
+        ]),
+      )
       .on('POST', SPIN_WHEEL_PATH, jsonReply(201, { id: 5, won: false }));
     expect(await provider.getCanSpin()).toEqual({ can: false, nextSpinTime: '2030-01-02T03:04:05' });
     expect((await provider.getWheelList()).map((item) => [item.id, item.name])).toEqual([
@@ -95,7 +102,14 @@ describe('replies', () => {
     ['a card without a name', 'getWheelList', WHEEL_LIST, () => jsonReply(200, [{ ID: 1 }]), [], true],
     ['a 400', 'spinLuckyCard', SPIN_WHEEL_PATH, () => jsonReply(400, { id: 1, won: true }), null, false],
     ['no "won"', 'spinLuckyCard', SPIN_WHEEL_PATH, () => jsonReply(200, { id: 1 }), null, true],
-    ['an id as text', 'spinLuckyCard', SPIN_WHEEL_PATH, () => jsonReply(200, { id: '1', won: true }), null, true],
+    [
+      'an id as text',
+      'spinLuckyCard',
+      SPIN_WHEEL_PATH,
+      () => jsonReply(200, { id: '1', won: true }),
+      null,
+      true,
+    ],
   ])('on %s %s answers its neutral value', async (_, name, path, handler, neutral, logged) => {
     backend.on(name === 'getWheelList' ? 'GET' : 'POST', path, handler);
     const log = captureLog();

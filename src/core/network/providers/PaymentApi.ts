@@ -14,7 +14,9 @@ export abstract class PaymentApi extends ApiProvider {
     return this.guard<OperatorRecord[]>([], async () => {
       const reply = await this.get(localizedPath(OPERATORS_PATH), this.tokenHeaders('none'));
       if (!passesSuccessTest(reply, '2xx')) return [];
-      return mapJsonList(reply.body, OperatorRecord.fromJson).filter((o) => o.state === ACTIVE_OPERATOR_STATE);
+      return mapJsonList(reply.body, OperatorRecord.fromJson).filter(
+        (o) => o.state === ACTIVE_OPERATOR_STATE,
+      );
     });
   }
 }

@@ -67,27 +67,79 @@ afterEach(() => {
 });
 
 describe('requests', () => {
-  type Case = [name: string, path: string, call: () => Promise<unknown>, method: string, token: string | undefined, query: string];
+  type Case = [
+    name: string,
+    path: string,
+    call: () => Promise<unknown>,
+    method: string,
+    token: string | undefined,
+    query: string,
+  ];
   const cases = (): Case[] => [
     ['getOperators', en(OPERATORS_PATH), () => provider.getOperators(), 'GET', undefined, ''],
     ['getDepositHeader', en(DEPOSIT_HEADER_PATH), () => provider.getDepositHeader(), 'GET', 'user-token', ''],
-    ['getAvailableWithdraw', AVAILABLE_WITHDRAW_PATH, () => provider.getAvailableWithdraw(), 'GET', 'user-token', ''],
-    ['getPartnersByOperator', PARTNERS_PATH, () => provider.getPartnersByOperator(17), 'GET', 'user-token', '?operatorID=17'],
-    ['requestDeposit', DEPOSIT_PATH, () => provider.requestDeposit({ operatorID: 1, amount: 50 }, false), 'POST', 'user-token', ''],
-    ['requestDeposit with password', DEPOSIT_OTP_PATH, () => provider.requestDeposit({ operatorID: 1, amount: 50 }, true), 'POST', 'user-token', ''],
-    ['authorizeOtp', AUTHORIZE_OTP_PATH, () => provider.authorizeOtp(1, '1', 'p', 'r'), 'POST', 'user-token', ''],
-    ['requestWithdraw', WITHDRAW_PATH, () => provider.requestWithdraw({ operatorID: 1, amount: 50, paymentPartner: null }), 'POST', 'user-token', ''],
+    [
+      'getAvailableWithdraw',
+      AVAILABLE_WITHDRAW_PATH,
+      () => provider.getAvailableWithdraw(),
+      'GET',
+      'user-token',
+      '',
+    ],
+    [
+      'getPartnersByOperator',
+      PARTNERS_PATH,
+      () => provider.getPartnersByOperator(17),
+      'GET',
+      'user-token',
+      '?operatorID=17',
+    ],
+    [
+      'requestDeposit',
+      DEPOSIT_PATH,
+      () => provider.requestDeposit({ operatorID: 1, amount: 50 }, false),
+      'POST',
+      'user-token',
+      '',
+    ],
+    [
+      'requestDeposit with password',
+      DEPOSIT_OTP_PATH,
+      () => provider.requestDeposit({ operatorID: 1, amount: 50 }, true),
+      'POST',
+      'user-token',
+      '',
+    ],
+    [
+      'authorizeOtp',
+      AUTHORIZE_OTP_PATH,
+      () => provider.authorizeOtp(1, '1', 'p', 'r'),
+      'POST',
+      'user-token',
+      '',
+    ],
+    [
+      'requestWithdraw',
+      WITHDRAW_PATH,
+      () => provider.requestWithdraw({ operatorID: 1, amount: 50, paymentPartner: null }),
+      'POST',
+      'user-token',
+      '',
+    ],
   ];
 
-  it.each(cases().map((c) => [c[0], c] as const))('%s: method, path, query and Access-Token of a signed-in user', async (_, c) => {
-    signIn();
-    const [, path, call, method, token, query] = c;
-    await call();
-    const sent = only(path);
-    expect(sent.method).toBe(method);
-    expect(new URL(sent.url).search).toBe(query);
-    expect(sent.headers[ACCESS_TOKEN_HEADER]).toBe(token);
-  });
+  it.each(cases().map((c) => [c[0], c] as const))(
+    '%s: method, path, query and Access-Token of a signed-in user',
+    async (_, c) => {
+      signIn();
+      const [, path, call, method, token, query] = c;
+      await call();
+      const sent = only(path);
+      expect(sent.method).toBe(method);
+      expect(new URL(sent.url).search).toBe(query);
+      expect(sent.headers[ACCESS_TOKEN_HEADER]).toBe(token);
+    },
+  );
 
   it('signed out: the header call sends no token, the others that always carry one send ""', async () => {
     await provider.getDepositHeader();
@@ -108,7 +160,9 @@ describe('requests', () => {
     await provider.requestWithdraw({ paymentPartner: 'p-1', amount: 70, operatorID: 6 });
     await provider.requestWithdraw({ operatorID: 6, amount: 70, paymentPartner: null });
     expect(only(DEPOSIT_PATH).body).toBe('{"operatorID":3,"amount":150}');
-    expect(only(AUTHORIZE_OTP_PATH).body).toBe('{"OperatorID":3,"Reference":"REF-1","PaymentID":"PAY-1","Otp":"0042"}');
+    expect(only(AUTHORIZE_OTP_PATH).body).toBe(
+      '{"OperatorID":3,"Reference":"REF-1","PaymentID":"PAY-1","Otp":"0042"}',
+    );
     expect(backend.requestsTo(WITHDRAW_PATH).map((r) => r.body)).toEqual([
       '{"operatorID":6,"amount":70,"paymentPartner":"p-1"}',
       '{"operatorID":6,"amount":70,"paymentPartner":null}',
@@ -124,7 +178,11 @@ describe('reading calls', () => {
   });
 
   it('drops an operator without a state', async () => {
-    backend.on('GET', en(OPERATORS_PATH), jsonReply(200, [{ ...operatorsJson[0], State: null }, operatorsJson[1]]));
+    backend.on(
+      'GET',
+      en(OPERATORS_PATH),
+      jsonReply(200, [{ ...operatorsJson[0], State: null }, operatorsJson[1]]),
+    );
     expect((await provider.getOperators()).map((o) => o.id)).toEqual([2]);
   });
 
@@ -132,7 +190,14 @@ describe('reading calls', () => {
     backend
       .on('GET', en(DEPOSIT_HEADER_PATH), jsonReply(200, { text: 'Fast deposits' }))
       .on('GET', AVAILABLE_WITHDRAW_PATH, jsonReply(200, { amount: 1500.5, min: 10.5, max: null }))
-      .on('GET', PARTNERS_PATH, jsonReply(200, [{ id: 'a', name: 'Agents', accountLength: 10 }, { id: null, name: null }]));
+      .on(
+        'GET',
+        PARTNERS_PATH,
+        jsonReply(200, [
+          { id: 'a', name: 'Agents', accountLength: 10 },
+          { id: null, name: null },
+        ]),
+      );
     expect(await provider.getDepositHeader()).toBe('Fast deposits');
     expect(await provider.getAvailableWithdraw()).toEqual({ amount: 1500.5, max: null });
     expect(await provider.getPartnersByOperator(1)).toEqual([
@@ -141,17 +206,80 @@ describe('reading calls', () => {
     ]);
   });
 
-  type Failure = [what: string, path: string, reply: Parameters<FakeTransport['on']>[2], call: () => Promise<unknown>, neutral: unknown, logged: boolean];
+  type Failure = [
+    what: string,
+    path: string,
+    reply: Parameters<FakeTransport['on']>[2],
+    call: () => Promise<unknown>,
+    neutral: unknown,
+    logged: boolean,
+  ];
   const failures = (): Failure[] => [
-    ['operators 500', en(OPERATORS_PATH), jsonReply(500, operatorsJson), () => provider.getOperators(), [], false],
-    ['operators with a bad element', en(OPERATORS_PATH), jsonReply(200, [operatorsJson[0], { ...operatorsJson[1], CanPush: null }]), () => provider.getOperators(), [], true],
+    [
+      'operators 500',
+      en(OPERATORS_PATH),
+      jsonReply(500, operatorsJson),
+      () => provider.getOperators(),
+      [],
+      false,
+    ],
+    [
+      'operators with a bad element',
+      en(OPERATORS_PATH),
+      jsonReply(200, [operatorsJson[0], { ...operatorsJson[1], CanPush: null }]),
+      () => provider.getOperators(),
+      [],
+      true,
+    ],
     ['operators not a list', en(OPERATORS_PATH), jsonReply(200, 5), () => provider.getOperators(), [], true],
-    ['header 404', en(DEPOSIT_HEADER_PATH), jsonReply(404, { text: 'x' }), () => provider.getDepositHeader(), '', false],
-    ['header without text', en(DEPOSIT_HEADER_PATH), jsonReply(200, {}), () => provider.getDepositHeader(), '', true],
-    ['limits 401 twice', AVAILABLE_WITHDRAW_PATH, jsonReply(401, {}), () => provider.getAvailableWithdraw(), null, false],
-    ['limits as a list', AVAILABLE_WITHDRAW_PATH, jsonReply(200, []), () => provider.getAvailableWithdraw(), null, true],
-    ['partners transport failure', PARTNERS_PATH, failWith('offline'), () => provider.getPartnersByOperator(1), [], false],
-    ['partners with a number id', PARTNERS_PATH, jsonReply(200, [{ id: 5 }]), () => provider.getPartnersByOperator(1), [], true],
+    [
+      'header 404',
+      en(DEPOSIT_HEADER_PATH),
+      jsonReply(404, { text: 'x' }),
+      () => provider.getDepositHeader(),
+      '',
+      false,
+    ],
+    [
+      'header without text',
+      en(DEPOSIT_HEADER_PATH),
+      jsonReply(200, {}),
+      () => provider.getDepositHeader(),
+      '',
+      true,
+    ],
+    [
+      'limits 401 twice',
+      AVAILABLE_WITHDRAW_PATH,
+      jsonReply(401, {}),
+      () => provider.getAvailableWithdraw(),
+      null,
+      false,
+    ],
+    [
+      'limits as a list',
+      AVAILABLE_WITHDRAW_PATH,
+      jsonReply(200, []),
+      () => provider.getAvailableWithdraw(),
+      null,
+      true,
+    ],
+    [
+      'partners transport failure',
+      PARTNERS_PATH,
+      failWith('offline'),
+      () => provider.getPartnersByOperator(1),
+      [],
+      false,
+    ],
+    [
+      'partners with a number id',
+      PARTNERS_PATH,
+      jsonReply(200, [{ id: 5 }]),
+      () => provider.getPartnersByOperator(1),
+      [],
+      true,
+    ],
   ];
 
   it.each(failures().map((f) => [f[0], f] as const))('%s gives the neutral value', async (_, f) => {
@@ -164,10 +292,25 @@ describe('reading calls', () => {
 
 describe('requestDeposit', () => {
   it.each([
-    ['a payment page', 200, { statusCode: 200, url: 'https://pay.example/1', msg: null, depositUrlType: 1, errMsg: null }, { ok: true, url: 'https://pay.example/1' }],
+    [
+      'a payment page',
+      200,
+      { statusCode: 200, url: 'https://pay.example/1', msg: null, depositUrlType: 1, errMsg: null },
+      { ok: true, url: 'https://pay.example/1' },
+    ],
     ['a message', 200, { statusCode: 200, msg: 'Check your phone' }, { ok: true, msg: 'Check your phone' }],
-    ['an error under status 400, read all the same', 400, { statusCode: 400, errMsg: 'Too small' }, { ok: false, errMsg: 'Too small' }],
-    ['a text status code', 200, { statusCode: '200', url: 'https://pay.example/1' }, { ok: false, url: 'https://pay.example/1' }],
+    [
+      'an error under status 400, read all the same',
+      400,
+      { statusCode: 400, errMsg: 'Too small' },
+      { ok: false, errMsg: 'Too small' },
+    ],
+    [
+      'a text status code',
+      200,
+      { statusCode: '200', url: 'https://pay.example/1' },
+      { ok: false, url: 'https://pay.example/1' },
+    ],
   ])('plain reply with %s', async (_, status, body, expected) => {
     backend.on('POST', DEPOSIT_PATH, jsonReply(status, body));
     const response = await provider.requestDeposit({ operatorID: 1, amount: 50 }, false);
@@ -175,8 +318,16 @@ describe('requestDeposit', () => {
   });
 
   it.each([
-    ['asks for the password', { statusCode: 200, reference: 'R', paymentID: 'P', message: 'sent' }, { ok: true, reference: 'R', paymentId: 'P' }],
-    ['refused: the server\u2019s message becomes the error', { statusCode: 409, message: 'Daily limit reached' }, { errMsg: 'Daily limit reached' }],
+    [
+      'asks for the password',
+      { statusCode: 200, reference: 'R', paymentID: 'P', message: 'sent' },
+      { ok: true, reference: 'R', paymentId: 'P' },
+    ],
+    [
+      'refused: the server\u2019s message becomes the error',
+      { statusCode: 409, message: 'Daily limit reached' },
+      { errMsg: 'Daily limit reached' },
+    ],
     ['refused without a message: "Error"', { statusCode: 500 }, { errMsg: 'Error' }],
   ])('password reply that %s', async (_, body, expected) => {
     backend.on('POST', DEPOSIT_OTP_PATH, jsonReply(200, body));
@@ -200,7 +351,9 @@ describe('requestDeposit', () => {
 describe('authorizeOtp', () => {
   it('reads the reply whatever the status', async () => {
     backend.on('POST', AUTHORIZE_OTP_PATH, (_, hit) =>
-      hit === 0 ? jsonReply(400, { statusCode: 400, message: 'Wrong code' }) : jsonReply(200, { statusCode: 200, reference: 'R' }),
+      hit === 0
+        ? jsonReply(400, { statusCode: 400, message: 'Wrong code' })
+        : jsonReply(200, { statusCode: 200, reference: 'R' }),
     );
     expect(await provider.authorizeOtp(3, '1', 'P', 'R')).toEqual({ ok: false, message: 'Wrong code' });
     expect(await provider.authorizeOtp(3, '2', 'P', 'R')).toEqual({ ok: true, message: null });
@@ -218,18 +371,33 @@ describe('authorizeOtp', () => {
 
 describe('requestWithdraw', () => {
   it.each([
-    ['accepted', jsonReply(201, { msg: 'Queued', errMsg: 'ignored' }), { isOk: true, content: 'Queued' }, false],
-    ['refused', jsonReply(400, { msg: 'ignored', errMsg: 'Not enough balance' }), { isOk: false, content: 'Not enough balance' }, false],
+    [
+      'accepted',
+      jsonReply(201, { msg: 'Queued', errMsg: 'ignored' }),
+      { isOk: true, content: 'Queued' },
+      false,
+    ],
+    [
+      'refused',
+      jsonReply(400, { msg: 'ignored', errMsg: 'Not enough balance' }),
+      { isOk: false, content: 'Not enough balance' },
+      false,
+    ],
     ['refused without a text', jsonReply(403, {}), { isOk: false, content: null }, false],
     ['a text body', textReply(200, 'done'), { isOk: false, content: '' }, true],
   ] as const)('%s', async (_, reply, expected, logged) => {
     backend.on('POST', WITHDRAW_PATH, reply);
-    expect(await provider.requestWithdraw({ operatorID: 1, amount: 50, paymentPartner: 'p' })).toEqual(expected);
+    expect(await provider.requestWithdraw({ operatorID: 1, amount: 50, paymentPartner: 'p' })).toEqual(
+      expected,
+    );
     expect(log.lines.some((line) => line.startsWith('ERROR '))).toBe(logged);
   });
 
   it('a transport failure is refused with an empty text', async () => {
     backend.on('POST', WITHDRAW_PATH, failWith('offline'));
-    expect(await provider.requestWithdraw({ operatorID: 1, amount: 50, paymentPartner: 'p' })).toEqual({ isOk: false, content: '' });
+    expect(await provider.requestWithdraw({ operatorID: 1, amount: 50, paymentPartner: 'p' })).toEqual({
+      isOk: false,
+      content: '',
+    });
   });
 });

@@ -90,7 +90,9 @@ export class PaymentProvider extends PaymentApiCore {
   /** The partners through which an operator pays out, in the backend's order; [] on any failure. */
   getPartnersByOperator(operatorId: number): Promise<PaymentPartnerRecord[]> {
     return this.guard<PaymentPartnerRecord[]>([], async () => {
-      const reply = await this.get(PARTNERS_PATH, this.tokenHeaders('always'), { operatorID: String(operatorId) });
+      const reply = await this.get(PARTNERS_PATH, this.tokenHeaders('always'), {
+        operatorID: String(operatorId),
+      });
       if (!passesSuccessTest(reply, '2xx')) return [];
       return mapJsonList(reply.body, PaymentPartnerRecord.fromJson);
     });
@@ -103,14 +105,23 @@ export class PaymentProvider extends PaymentApiCore {
   requestDeposit(body: DepositRequest, withOtp: boolean): Promise<DepositResponse> {
     return this.guard(FAILED_DEPOSIT, async () => {
       const sent: DepositRequest = { operatorID: body.operatorID, amount: body.amount };
-      const reply = await this.post(withOtp ? DEPOSIT_OTP_PATH : DEPOSIT_PATH, sent, this.tokenHeaders('always'));
+      const reply = await this.post(
+        withOtp ? DEPOSIT_OTP_PATH : DEPOSIT_PATH,
+        sent,
+        this.tokenHeaders('always'),
+      );
       const json = objectBody(reply.body, 'DepositResponse');
       return withOtp ? readOtpDeposit(json) : DepositResponse.fromJson(json);
     });
   }
 
   /** Sends the one-time password of a deposit; an unreadable reply answers `ok` false with "Error", unlogged. */
-  async authorizeOtp(operatorId: number, otp: string, paymentId: string, reference: string): Promise<AuthorizeOtpResponse> {
+  async authorizeOtp(
+    operatorId: number,
+    otp: string,
+    paymentId: string,
+    reference: string,
+  ): Promise<AuthorizeOtpResponse> {
     try {
       const body = { OperatorID: operatorId, Reference: reference, PaymentID: paymentId, Otp: otp };
       const reply = await this.post(AUTHORIZE_OTP_PATH, body, this.tokenHeaders('always'));
@@ -124,7 +135,11 @@ export class PaymentProvider extends PaymentApiCore {
   /** A withdrawal: a 2xx status is accepted with the reply's "msg", any other refused with its "errMsg". */
   requestWithdraw(body: WithdrawRequest): Promise<WithdrawResult> {
     return this.guard<WithdrawResult>({ isOk: false, content: '' }, async () => {
-      const sent: WithdrawRequest = { operatorID: body.operatorID, amount: body.amount, paymentPartner: body.paymentPartner };
+      const sent: WithdrawRequest = {
+        operatorID: body.operatorID,
+        amount: body.amount,
+        paymentPartner: body.paymentPartner,
+      };
       const reply = await this.post(WITHDRAW_PATH, sent, this.tokenHeaders('always'));
       const json = objectBody(reply.body, 'WithdrawResponse');
       const isOk = passesSuccessTest(reply, '2xx');

@@ -24,7 +24,11 @@ beforeEach(() => {
 
 describe('getPromotions', () => {
   it('reads "items" in reply order, without an access token, matching links against the context', async () => {
-    backend.on('GET', PROMOS, jsonReply(200, { items: [promotionJson('a'), promotionJson('b', { Href: '/slots' })] }));
+    backend.on(
+      'GET',
+      PROMOS,
+      jsonReply(200, { items: [promotionJson('a'), promotionJson('b', { Href: '/slots' })] }),
+    );
     const list = await provider.getPromotions(() => context);
     expect(list?.map((p) => p.title)).toEqual(['Promotion a', 'Promotion b']);
     expect(list?.[1]?.link).toEqual({ kind: PromotionType.gameCategory, argument: slots });

@@ -59,7 +59,11 @@ describe('searchGames', () => {
     ['a 404', () => jsonReply(404, { errMsg: 'no' }), false],
     ['no connection', failWith('offline'), false],
     ['an object instead of a list', () => jsonReply(200, { ID: 1 }), true],
-    ['an entry of the wrong kind', () => jsonReply(200, [{ ID: '1', Key: 'a', Name: 'A', Image: null }]), true],
+    [
+      'an entry of the wrong kind',
+      () => jsonReply(200, [{ ID: '1', Key: 'a', Name: 'A', Image: null }]),
+      true,
+    ],
     ['a text body', () => textReply(200, 'oops'), true],
   ])('answers the empty list for %s', async (_, handler, logged) => {
     backend.on('GET', SEARCH_PATH, handler);

@@ -41,7 +41,8 @@ afterEach(() => {
   unbind?.();
   unbind = undefined;
   const text = log.lines.join('\n');
-  for (const secret of ['old-secret', 'new-secret', 'acct-access', 'acct-refresh']) expect(text).not.toContain(secret);
+  for (const secret of ['old-secret', 'new-secret', 'acct-access', 'acct-refresh'])
+    expect(text).not.toContain(secret);
   log.stop();
 });
 
@@ -49,20 +50,33 @@ const loggedError = () => log.lines.some((line) => line.startsWith('ERROR '));
 
 describe('the account calls’ requests', () => {
   it.each([
-    ['changePassword', CHANGE_PASSWORD_PATH, () => provider.changePassword(passwords), textReply(200, 'ok'),
-      '{"oldPassword":"old-secret","newPassword":"new-secret","confirmPassword":"new-secret"}'],
-    ['updateUser', UPDATE_USER_PATH, () => provider.updateUser(profile), jsonReply(200, {}),
-      '{"firstName":"Abebe","lastName":"Kebede","birthDate":"2000.05.06"}'],
-  ] as const)('%s posts its JSON body with the user’s "Access-Token"', async (_name, path, call, reply, body) => {
-    const user = signedInUser();
-    unbind = bindSessionUser(() => user);
-    backend.on('POST', path, reply);
-    await call();
-    const [sent] = backend.requestsTo(path);
-    expect(sent?.method).toBe('POST');
-    expect(sent?.body).toBe(body);
-    expect(sent?.headers['Access-Token']).toBe('acct-access');
-  });
+    [
+      'changePassword',
+      CHANGE_PASSWORD_PATH,
+      () => provider.changePassword(passwords),
+      textReply(200, 'ok'),
+      '{"oldPassword":"old-secret","newPassword":"new-secret","confirmPassword":"new-secret"}',
+    ],
+    [
+      'updateUser',
+      UPDATE_USER_PATH,
+      () => provider.updateUser(profile),
+      jsonReply(200, {}),
+      '{"firstName":"Abebe","lastName":"Kebede","birthDate":"2000.05.06"}',
+    ],
+  ] as const)(
+    '%s posts its JSON body with the user’s "Access-Token"',
+    async (_name, path, call, reply, body) => {
+      const user = signedInUser();
+      unbind = bindSessionUser(() => user);
+      backend.on('POST', path, reply);
+      await call();
+      const [sent] = backend.requestsTo(path);
+      expect(sent?.method).toBe('POST');
+      expect(sent?.body).toBe(body);
+      expect(sent?.headers['Access-Token']).toBe('acct-access');
+    },
+  );
 
   it.each([
     ['changePassword', CHANGE_PASSWORD_PATH, () => provider.changePassword(passwords)],
@@ -76,9 +90,19 @@ describe('the account calls’ requests', () => {
   it('a 401 refreshes the token once and retries with the new one', async () => {
     const user = signedInUser();
     unbind = bindSessionUser(() => user);
-    backend.on('GET', GET_TOKEN_PATH, jsonReply(200, { accessToken: 'fresh-access', refreshToken: 'fresh-refresh' }));
-    backend.on('POST', CHANGE_PASSWORD_PATH, (_request, hit) => (hit === 0 ? jsonReply(401, {}) : textReply(200, 'Changed')));
-    expect(await provider.changePassword(passwords)).toEqual({ ok: true, message: 'Changed', badStatus: false });
+    backend.on(
+      'GET',
+      GET_TOKEN_PATH,
+      jsonReply(200, { accessToken: 'fresh-access', refreshToken: 'fresh-refresh' }),
+    );
+    backend.on('POST', CHANGE_PASSWORD_PATH, (_request, hit) =>
+      hit === 0 ? jsonReply(401, {}) : textReply(200, 'Changed'),
+    );
+    expect(await provider.changePassword(passwords)).toEqual({
+      ok: true,
+      message: 'Changed',
+      badStatus: false,
+    });
     expect(backend.requestsTo(CHANGE_PASSWORD_PATH).map((r) => r.headers['Access-Token'])).toEqual([
       'acct-access',
       'fresh-access',
@@ -88,14 +112,54 @@ describe('the account calls’ requests', () => {
 
 describe('changePassword reply kinds', () => {
   it.each([
-    ['a text on 200 is done', () => textReply(200, 'Password changed'), { ok: true, message: 'Password changed', badStatus: false }, false],
-    ['a text on 204 is done', () => textReply(204, 'Password changed'), { ok: true, message: 'Password changed', badStatus: false }, false],
-    ['an object on 200 is the refusal', () => jsonReply(200, { errMsg: 'Old password is wrong' }), { ok: false, message: 'Old password is wrong', badStatus: false }, false],
-    ['an object on 400 is the refusal', () => jsonReply(400, { errMsg: 'Old password is wrong' }), { ok: false, message: 'Old password is wrong', badStatus: true }, false],
-    ['an empty "errMsg" is a refusal without message', () => jsonReply(200, { errMsg: '' }), { ok: false, message: '', badStatus: false }, false],
-    ['a gateway’s text page on 502 is a failure', () => textReply(502, '<html>Bad gateway</html>'), { ok: false, message: null, badStatus: true }, false],
-    ['an object without "errMsg" on 500 is a failure', () => jsonReply(500, { title: 'oops' }), { ok: false, message: null, badStatus: true }, false],
-    ['an object whose "errMsg" is no text on 200', () => jsonReply(200, { errMsg: 3 }), { ok: false, message: null, badStatus: false }, true],
+    [
+      'a text on 200 is done',
+      () => textReply(200, 'Password changed'),
+      { ok: true, message: 'Password changed', badStatus: false },
+      false,
+    ],
+    [
+      'a text on 204 is done',
+      () => textReply(204, 'Password changed'),
+      { ok: true, message: 'Password changed', badStatus: false },
+      false,
+    ],
+    [
+      'an object on 200 is the refusal',
+      () => jsonReply(200, { errMsg: 'Old password is wrong' }),
+      { ok: false, message: 'Old password is wrong', badStatus: false },
+      false,
+    ],
+    [
+      'an object on 400 is the refusal',
+      () => jsonReply(400, { errMsg: 'Old password is wrong' }),
+      { ok: false, message: 'Old password is wrong', badStatus: true },
+      false,
+    ],
+    [
+      'an empty "errMsg" is a refusal without message',
+      () => jsonReply(200, { errMsg: '' }),
+      { ok: false, message: '', badStatus: false },
+      false,
+    ],
+    [
+      'a gateway’s text page on 502 is a failure',
+      () => textReply(502, '<html>Bad gateway</html>'),
+      { ok: false, message: null, badStatus: true },
+      false,
+    ],
+    [
+      'an object without "errMsg" on 500 is a failure',
+      () => jsonReply(500, { title: 'oops' }),
+      { ok: false, message: null, badStatus: true },
+      false,
+    ],
+    [
+      'an object whose "errMsg" is no text on 200',
+      () => jsonReply(200, { errMsg: 3 }),
+      { ok: false, message: null, badStatus: false },
+      true,
+    ],
     ['an empty body on 200', () => textReply(200, ''), { ok: false, message: null, badStatus: false }, true],
     ['a list on 200', () => jsonReply(200, []), { ok: false, message: null, badStatus: false }, true],
     ['no connection', failWith('offline'), { ok: false, message: null, badStatus: false }, true],

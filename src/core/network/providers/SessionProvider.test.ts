@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LOGIN_PATH, REGISTER_PATH, SessionProvider, USER_GET_PATH } from '@/core/network/providers/SessionProvider';
+import {
+  LOGIN_PATH,
+  REGISTER_PATH,
+  SessionProvider,
+  USER_GET_PATH,
+} from '@/core/network/providers/SessionProvider';
 import { installFakeBackend } from '@/core/network/testing/fakeBackend';
 import { userJson } from '@/models/account/testUser';
 import { failWith, jsonReply, textReply, type FakeTransport } from '@/platform/http/FakeTransport';
@@ -25,7 +30,12 @@ afterEach(() => {
 
 describe('the sign-in family’s requests', () => {
   it.each([
-    ['loginUser', LOGIN_PATH, () => provider.loginUser({ phone: '251911223344', password: 'secret1' }), '{"phone":"251911223344","password":"secret1"}'],
+    [
+      'loginUser',
+      LOGIN_PATH,
+      () => provider.loginUser({ phone: '251911223344', password: 'secret1' }),
+      '{"phone":"251911223344","password":"secret1"}',
+    ],
     [
       'registerUser',
       REGISTER_PATH,
@@ -38,7 +48,9 @@ describe('the sign-in family’s requests', () => {
     const [sent] = backend.requestsTo(path);
     expect(sent?.method).toBe('POST');
     expect(sent?.body).toBe(body);
-    expect(sent?.headers['Content-Type'] ?? sent?.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(sent?.headers['Content-Type'] ?? sent?.headers['content-type']).toBe(
+      'application/json; charset=utf-8',
+    );
     expect(Object.keys(sent?.headers ?? {}).map((k) => k.toLowerCase())).not.toContain('access-token');
   });
 
@@ -51,20 +63,37 @@ describe('the sign-in family’s requests', () => {
 
 describe('loginUser reads the reply whatever its status', () => {
   it.each([
-    ['a signed-in reply', 200, { accessToken: 'acc-1', refreshToken: 'ref-1', user: userJson }, { id: 42, token: null, accessToken: 'acc-1' }],
-    ['a code to verify, even on 400', 400, { user: { token: 'verify-1', phone: '251911223344' } }, { id: null, token: 'verify-1', accessToken: null }],
+    [
+      'a signed-in reply',
+      200,
+      { accessToken: 'acc-1', refreshToken: 'ref-1', user: userJson },
+      { id: 42, token: null, accessToken: 'acc-1' },
+    ],
+    [
+      'a code to verify, even on 400',
+      400,
+      { user: { token: 'verify-1', phone: '251911223344' } },
+      { id: null, token: 'verify-1', accessToken: null },
+    ],
     ['a refusal', 401, { errMsg: 'Wrong password' }, { id: null, token: null, accessToken: null }],
   ])('%s', async (_case, status, body, expected) => {
     backend.on('POST', LOGIN_PATH, jsonReply(status, body));
     const reply = await provider.loginUser({ phone: '251911223344', password: 'secret1' });
-    expect({ id: reply?.user?.id ?? null, token: reply?.token ?? null, accessToken: reply?.user?.accessToken ?? null }).toEqual(expected);
+    expect({
+      id: reply?.user?.id ?? null,
+      token: reply?.token ?? null,
+      accessToken: reply?.user?.accessToken ?? null,
+    }).toEqual(expected);
   });
 
   it.each([
     ['no connection', failWith('offline')],
     ['a text body', () => textReply(502, 'Bad gateway')],
     ['a list body', () => jsonReply(200, [])],
-    ['a user of the wrong shape', () => jsonReply(200, { accessToken: 'acc-1', refreshToken: 'ref-1', user: { id: 'x' } })],
+    [
+      'a user of the wrong shape',
+      () => jsonReply(200, { accessToken: 'acc-1', refreshToken: 'ref-1', user: { id: 'x' } }),
+    ],
   ])('%s gives null and logs "ERROR "', async (_case, handler) => {
     backend.on('POST', LOGIN_PATH, handler);
     expect(await provider.loginUser({ phone: '251911223344', password: 'secret1' })).toBeNull();
@@ -76,7 +105,13 @@ describe('getUser', () => {
   it('reads the user under "user" with both tokens left empty', async () => {
     backend.on('GET', USER_GET_PATH, jsonReply(200, { user: userJson }));
     const user = await provider.getUser('stored-access');
-    expect(user).toMatchObject({ id: 42, phone: '251911223344', balance: 100.5, accessToken: null, refreshToken: null });
+    expect(user).toMatchObject({
+      id: 42,
+      phone: '251911223344',
+      balance: 100.5,
+      accessToken: null,
+      refreshToken: null,
+    });
   });
 
   it.each([
@@ -91,7 +126,10 @@ describe('getUser', () => {
   it('a 401 signed out is retried once as it was', async () => {
     backend.on('GET', USER_GET_PATH, jsonReply(401, {}));
     await provider.getUser('stored-access');
-    expect(backend.requestsTo(USER_GET_PATH).map((r) => r.headers['Access-Token'])).toEqual(['stored-access', 'stored-access']);
+    expect(backend.requestsTo(USER_GET_PATH).map((r) => r.headers['Access-Token'])).toEqual([
+      'stored-access',
+      'stored-access',
+    ]);
   });
 
   it.each([
@@ -108,7 +146,9 @@ describe('getUser', () => {
 describe('registerUser', () => {
   it('reads every field of the reply, at any status', async () => {
     backend.on('POST', REGISTER_PATH, jsonReply(400, { token: 'verify-1', errMsg: 'also this' }));
-    expect(await provider.registerUser({ phone: '251911223344', password: 'secret1', confirmPassword: 'secret1' })).toEqual({
+    expect(
+      await provider.registerUser({ phone: '251911223344', password: 'secret1', confirmPassword: 'secret1' }),
+    ).toEqual({
       token: 'verify-1',
       accessToken: null,
       refreshToken: null,
@@ -122,6 +162,8 @@ describe('registerUser', () => {
     ['"user": null', () => jsonReply(200, { user: null })],
   ])('%s gives null', async (_case, handler) => {
     backend.on('POST', REGISTER_PATH, handler);
-    expect(await provider.registerUser({ phone: '251911223344', password: 'secret1', confirmPassword: 'secret1' })).toBeNull();
+    expect(
+      await provider.registerUser({ phone: '251911223344', password: 'secret1', confirmPassword: 'secret1' }),
+    ).toBeNull();
   });
 });

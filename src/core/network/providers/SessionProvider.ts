@@ -66,7 +66,11 @@ export interface PasswordChangeReply {
   readonly badStatus: boolean;
 }
 
-const PASSWORD_CHANGE_FAILED: PasswordChangeReply = Object.freeze({ ok: false, message: null, badStatus: false });
+const PASSWORD_CHANGE_FAILED: PasswordChangeReply = Object.freeze({
+  ok: false,
+  message: null,
+  badStatus: false,
+});
 
 /** A reply body that must be a list. */
 function listBody(body: unknown, what: string): readonly unknown[] {
@@ -99,7 +103,11 @@ export class SessionProvider extends SessionApi {
   /** Posts the sign-in; the reply is read whatever its status. Null when it is no login reply. */
   loginUser(body: LoginBody): Promise<LoginResponse | null> {
     return this.guard<LoginResponse | null>(null, async () => {
-      const reply = await this.post(LOGIN_PATH, { phone: body.phone, password: body.password }, this.tokenHeaders('none'));
+      const reply = await this.post(
+        LOGIN_PATH,
+        { phone: body.phone, password: body.password },
+        this.tokenHeaders('none'),
+      );
       return LoginResponse.fromJson(reply.body);
     });
   }
@@ -109,7 +117,8 @@ export class SessionProvider extends SessionApi {
     return this.guard<UserRecord | null>(null, async () => {
       const reply = await this.get(USER_GET_PATH, { [ACCESS_TOKEN_HEADER]: accessToken });
       if (!passesSuccessTest(reply, 'exactly200')) return null;
-      if (!isObject(reply.body)) throw new ShapeError(`user reply: expected object, found ${kindOf(reply.body)}`);
+      if (!isObject(reply.body))
+        throw new ShapeError(`user reply: expected object, found ${kindOf(reply.body)}`);
       const user = reply.body.user;
       if (!isObject(user)) throw new ShapeError(`user reply "user": expected object, found ${kindOf(user)}`);
       return UserRecord.fromJson(user);
@@ -223,16 +232,23 @@ export class SessionProvider extends SessionApi {
    */
   changePassword(body: ChangePasswordBody): Promise<PasswordChangeReply> {
     return this.guard<PasswordChangeReply>(PASSWORD_CHANGE_FAILED, async () => {
-      const json = { oldPassword: body.oldPassword, newPassword: body.newPassword, confirmPassword: body.confirmPassword };
+      const json = {
+        oldPassword: body.oldPassword,
+        newPassword: body.newPassword,
+        confirmPassword: body.confirmPassword,
+      };
       const reply = await this.post(CHANGE_PASSWORD_PATH, json, this.tokenHeaders('always'));
       const passed = passesSuccessTest(reply, '2xx');
       const answer = reply.body;
-      if (passed && typeof answer === 'string' && answer !== '') return { ok: true, message: answer, badStatus: false };
+      if (passed && typeof answer === 'string' && answer !== '')
+        return { ok: true, message: answer, badStatus: false };
       if (isObject(answer) && typeof answer.errMsg === 'string') {
         return { ok: false, message: answer.errMsg, badStatus: !passed };
       }
       if (reply.status !== undefined && !passed) return { ok: false, message: null, badStatus: true };
-      throw new ShapeError(`password change reply: expected text or an object with "errMsg", found ${kindOf(answer)}`);
+      throw new ShapeError(
+        `password change reply: expected text or an object with "errMsg", found ${kindOf(answer)}`,
+      );
     });
   }
 

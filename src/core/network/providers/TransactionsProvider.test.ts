@@ -106,20 +106,40 @@ describe('getTransactions reply', () => {
   });
 
   it('takes any 2xx status, 201 too', async () => {
-    backend.on('GET', DEPOSIT_WITHDRAW_PATH, historyReply(1, [recordJson(1, 1, 1, '2024-01-01T10:00:00', '1.0')], 201));
+    backend.on(
+      'GET',
+      DEPOSIT_WITHDRAW_PATH,
+      historyReply(1, [recordJson(1, 1, 1, '2024-01-01T10:00:00', '1.0')], 201),
+    );
     expect((await provider.getTransactions(1, null)).records).toHaveLength(1);
   });
 
   it.each([
-    ['a status outside 2xx', () => historyReply(3, [recordJson(1, 1, 1, '2024-01-01T10:00:00', '1.0')], 500), false],
+    [
+      'a status outside 2xx',
+      () => historyReply(3, [recordJson(1, 1, 1, '2024-01-01T10:00:00', '1.0')], 500),
+      false,
+    ],
     ['no connection', failWith('offline'), false],
     ['no "viewCount"', () => jsonReply(200, { list: [] }), true],
     ['a "viewCount" that is a text', () => historyReply('"10"', []), true],
     ['a "viewCount" with a fraction', () => historyReply('10.5', []), true],
     ['a list element that is not an object', () => historyReply(1, ['7']), true],
-    ['a "Type" outside 1 and 2', () => historyReply(1, [recordJson(1, 3, 1, '2024-01-01T10:00:00', '1.0')]), true],
-    ['a "State" outside 0 to 2', () => historyReply(1, [recordJson(1, 1, 3, '2024-01-01T10:00:00', '1.0')]), true],
-    ['an "Amount" that is a text', () => historyReply(1, [recordJson(1, 1, 1, '2024-01-01T10:00:00', '"1"')]), true],
+    [
+      'a "Type" outside 1 and 2',
+      () => historyReply(1, [recordJson(1, 3, 1, '2024-01-01T10:00:00', '1.0')]),
+      true,
+    ],
+    [
+      'a "State" outside 0 to 2',
+      () => historyReply(1, [recordJson(1, 1, 3, '2024-01-01T10:00:00', '1.0')]),
+      true,
+    ],
+    [
+      'an "Amount" that is a text',
+      () => historyReply(1, [recordJson(1, 1, 1, '2024-01-01T10:00:00', '"1"')]),
+      true,
+    ],
     ['a text body', () => textReply(200, 'maintenance'), true],
   ])('%s gives no pages and no records', async (_case, handler, logged) => {
     backend.on('GET', DEPOSIT_WITHDRAW_PATH, handler);

@@ -15,7 +15,10 @@ export interface TransactionsPage {
   readonly records: readonly TransactionRecord[];
 }
 
-export const EMPTY_TRANSACTIONS_PAGE: TransactionsPage = Object.freeze({ pageCount: 0, records: Object.freeze([]) });
+export const EMPTY_TRANSACTIONS_PAGE: TransactionsPage = Object.freeze({
+  pageCount: 0,
+  records: Object.freeze([]),
+});
 
 /** "type" of the request: the member's index plus 1, and no value for all types. */
 export function transactionTypeParam(type: TransactionType | null): string {
@@ -39,7 +42,11 @@ export class TransactionsProvider extends PaymentApi {
    */
   getTransactions(page: number, type: TransactionType | null): Promise<TransactionsPage> {
     return this.guard<TransactionsPage>(EMPTY_TRANSACTIONS_PAGE, async () => {
-      const query = { page: String(page), ViewCount: String(TRANSACTIONS_PER_PAGE), type: transactionTypeParam(type) };
+      const query = {
+        page: String(page),
+        ViewCount: String(TRANSACTIONS_PER_PAGE),
+        type: transactionTypeParam(type),
+      };
       const reply = await this.get(DEPOSIT_WITHDRAW_PATH, this.tokenHeaders('whileSignedIn'), query);
       if (!passesSuccessTest(reply, '2xx')) return EMPTY_TRANSACTIONS_PAGE;
       const r = readObject(reply.body, 'transactions reply');

@@ -30,10 +30,30 @@ afterEach(() => {
 
 describe('requests', () => {
   it.each([
-    ['verifyRegistration', VERIFY_REGISTRATION_PATH, () => provider.verifyRegistration({ token: 'verify-1', code: '1234' }), '{"token":"verify-1","code":"1234"}'],
-    ['verifyPasswordReset', VERIFY_PASSWORD_RESET_PATH, () => provider.verifyPasswordReset({ token: 'verify-1', code: '1234' }), '{"token":"verify-1","code":"1234"}'],
-    ['requestCodeResend', RESEND_CODE_PATH, () => provider.requestCodeResend('verify-1'), '{"token":"verify-1"}'],
-    ['resetPassword', RESET_PASSWORD_PATH, () => provider.resetPassword('911223344'), '{"phone":"251911223344"}'],
+    [
+      'verifyRegistration',
+      VERIFY_REGISTRATION_PATH,
+      () => provider.verifyRegistration({ token: 'verify-1', code: '1234' }),
+      '{"token":"verify-1","code":"1234"}',
+    ],
+    [
+      'verifyPasswordReset',
+      VERIFY_PASSWORD_RESET_PATH,
+      () => provider.verifyPasswordReset({ token: 'verify-1', code: '1234' }),
+      '{"token":"verify-1","code":"1234"}',
+    ],
+    [
+      'requestCodeResend',
+      RESEND_CODE_PATH,
+      () => provider.requestCodeResend('verify-1'),
+      '{"token":"verify-1"}',
+    ],
+    [
+      'resetPassword',
+      RESET_PASSWORD_PATH,
+      () => provider.resetPassword('911223344'),
+      '{"phone":"251911223344"}',
+    ],
   ])('%s posts its JSON body without "Access-Token"', async (_name, path, call, body) => {
     backend.on('POST', path, jsonReply(200, {}));
     await call();
@@ -45,13 +65,24 @@ describe('requests', () => {
 
 describe('verify calls read the reply whatever its status', () => {
   it.each([
-    [VERIFY_REGISTRATION_PATH, (p: VerificationProvider) => p.verifyRegistration({ token: 'verify-1', code: '1234' })],
-    [VERIFY_PASSWORD_RESET_PATH, (p: VerificationProvider) => p.verifyPasswordReset({ token: 'verify-1', code: '1234' })],
+    [
+      VERIFY_REGISTRATION_PATH,
+      (p: VerificationProvider) => p.verifyRegistration({ token: 'verify-1', code: '1234' }),
+    ],
+    [
+      VERIFY_PASSWORD_RESET_PATH,
+      (p: VerificationProvider) => p.verifyPasswordReset({ token: 'verify-1', code: '1234' }),
+    ],
   ])('%s: a user at 200, an errMsg at 400, null for no reply or no object', async (path, call) => {
     backend.on('POST', path, jsonReply(200, { accessToken: 'acc-1', refreshToken: 'ref-1', user: userJson }));
     expect((await call(provider))?.user?.accessToken).toBe('acc-1');
     backend.on('POST', path, jsonReply(400, { errMsg: 'The code is not correct' }));
-    expect(await call(provider)).toEqual({ user: null, token: null, phone: null, errMsg: 'The code is not correct' });
+    expect(await call(provider)).toEqual({
+      user: null,
+      token: null,
+      phone: null,
+      errMsg: 'The code is not correct',
+    });
     backend.on('POST', path, failWith('offline'));
     expect(await call(provider)).toBeNull();
     backend.on('POST', path, () => textReply(500, 'oops'));
@@ -75,8 +106,16 @@ describe('requestCodeResend', () => {
 
 describe('resetPassword', () => {
   it('reads the token and the length of the password sent, at any status', async () => {
-    backend.on('POST', RESET_PASSWORD_PATH, jsonReply(400, { token: 'verify-2', passwordLength: 6, errMsg: null }));
-    expect(await provider.resetPassword('911223344')).toEqual({ token: 'verify-2', errMsg: null, passwordLength: 6 });
+    backend.on(
+      'POST',
+      RESET_PASSWORD_PATH,
+      jsonReply(400, { token: 'verify-2', passwordLength: 6, errMsg: null }),
+    );
+    expect(await provider.resetPassword('911223344')).toEqual({
+      token: 'verify-2',
+      errMsg: null,
+      passwordLength: 6,
+    });
     backend.on('POST', RESET_PASSWORD_PATH, failWith('offline'));
     expect(await provider.resetPassword('911223344')).toBeNull();
   });

@@ -31,9 +31,11 @@ export class VerificationProvider extends AuthApi {
     return this.guard<string | null>(null, async () => {
       const reply = await this.post(RESEND_CODE_PATH, { token }, this.tokenHeaders('none'));
       if (!passesSuccessTest(reply, '2xx')) return null;
-      if (!isObject(reply.body)) throw new ShapeError(`resend reply: expected object, found ${kindOf(reply.body)}`);
+      if (!isObject(reply.body))
+        throw new ShapeError(`resend reply: expected object, found ${kindOf(reply.body)}`);
       const next = reply.body.token ?? null;
-      if (next !== null && !isText(next)) throw new ShapeError(`resend reply "token": expected text or null, found ${kindOf(next)}`);
+      if (next !== null && !isText(next))
+        throw new ShapeError(`resend reply "token": expected text or null, found ${kindOf(next)}`);
       return next;
     });
   }

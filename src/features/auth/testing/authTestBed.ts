@@ -54,7 +54,11 @@ export function setUpAuthTestBed(rootStack: string[] = ['/main_page']): AuthTest
   const hub = new SpyUserHub();
   registry.put(hub, UserHubService);
   const session = registry.put(new SessionService());
-  backend.on('GET', CATEGORIES_REQUEST, jsonReply(200, [{ ID: 1, Key: 'top', Name: 'Top', Icon: '/images/top.svg', IsNew: false }]));
+  backend.on(
+    'GET',
+    CATEGORIES_REQUEST,
+    jsonReply(200, [{ ID: 1, Key: 'top', Name: 'Top', Icon: '/images/top.svg', IsNew: false }]),
+  );
   backend.on('GET', '/api/v1/Providers', jsonReply(200, []));
   backend.on('GET', '/api/v1/en/Slider', jsonReply(200, []));
   backend.on('POST', PUSH_TOKEN_REQUEST, jsonReply(200, {}));

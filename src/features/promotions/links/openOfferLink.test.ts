@@ -30,12 +30,15 @@ describe('openOfferLink', () => {
     expect(bed.nestedRoutes()).toEqual([{ name: '/payment' }]);
   });
 
-  it.each([false, true])('commision opens the commission page without a login check (signed in: %s)', async (signedIn) => {
-    if (signedIn) bed.signIn();
-    await open(offer(OfferType.commision));
-    expect(bed.nestedRoutes()).toEqual([{ name: '/commision' }]);
-    expect(bed.rootRoutes()).toEqual([]);
-  });
+  it.each([false, true])(
+    'commision opens the commission page without a login check (signed in: %s)',
+    async (signedIn) => {
+      if (signedIn) bed.signIn();
+      await open(offer(OfferType.commision));
+      expect(bed.nestedRoutes()).toEqual([{ name: '/commision' }]);
+      expect(bed.rootRoutes()).toEqual([]);
+    },
+  );
 
   it('game: opens the preview with the fetched game; without a key, nothing', async () => {
     await open(offer(OfferType.game));

@@ -59,7 +59,9 @@ describe('openPromotionLink', () => {
 
   it('providers: opens the catalog on the providers category with the provider its link names', async () => {
     await open(promotion(PromotionType.providers, providersCategory, 'Nile Forge'));
-    expect(bed.nestedRoutes()).toEqual([{ name: '/', argument: [providersCategory, { id: 3, name: 'Nile Forge' }] }]);
+    expect(bed.nestedRoutes()).toEqual([
+      { name: '/', argument: [providersCategory, { id: 3, name: 'Nile Forge' }] },
+    ]);
   });
 
   it.each([
@@ -71,11 +73,14 @@ describe('openPromotionLink', () => {
     expect(bed.nestedRoutes()).toEqual([]);
   });
 
-  it.each([false, true])('gameCategory opens the catalog with the category (signed in: %s)', async (signedIn) => {
-    if (signedIn) bed.signIn();
-    await open(promotion(PromotionType.gameCategory, slots));
-    expect(bed.nestedRoutes()).toEqual([{ name: '/', argument: slots }]);
-  });
+  it.each([false, true])(
+    'gameCategory opens the catalog with the category (signed in: %s)',
+    async (signedIn) => {
+      if (signedIn) bed.signIn();
+      await open(promotion(PromotionType.gameCategory, slots));
+      expect(bed.nestedRoutes()).toEqual([{ name: '/', argument: slots }]);
+    },
+  );
 
   it('game: opens the preview with the fetched game; without a key or with an unknown one, nothing', async () => {
     await open(promotion(PromotionType.game));

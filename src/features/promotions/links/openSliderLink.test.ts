@@ -5,13 +5,23 @@ import { SliderItemType } from '@/models/enums/SliderItemType';
 import type { Link } from '@/models/links/Link';
 import { registry } from '@/platform/state/registry';
 import { PromotionsController } from '../PromotionsController';
-import { KNOWN_GAME, KNOWN_PROMOTION, providersCategory, settle, slots, installLinkTestBed } from '../testing/linkTestBed';
+import {
+  KNOWN_GAME,
+  KNOWN_PROMOTION,
+  providersCategory,
+  settle,
+  slots,
+  installLinkTestBed,
+} from '../testing/linkTestBed';
 import { openSliderLink, telAddress } from './openSliderLink';
 
 vi.mock('@/features/lucky_cards/openLuckyCards', () => ({ openLuckyCards: vi.fn(() => Promise.resolve()) }));
 
 const bed = installLinkTestBed();
-const link = (kind: SliderItemType, argument: Link<SliderItemType>['argument'] = null) => ({ kind, argument });
+const link = (kind: SliderItemType, argument: Link<SliderItemType>['argument'] = null) => ({
+  kind,
+  argument,
+});
 
 beforeEach(() => vi.mocked(openLuckyCards).mockClear());
 
@@ -24,16 +34,19 @@ describe('openSliderLink', () => {
   it.each([
     ['deposit', SliderItemType.deposit, '/payment'],
     ['commission', SliderItemType.commission, '/commision'],
-  ])('%s: a guest goes to "/login"; a player gets the nested page without an argument', async (_, kind, page) => {
-    await open(link(kind));
-    expect(bed.rootRoutes()).toEqual([{ name: '/login' }]);
-    expect(bed.nestedRoutes()).toEqual([]);
+  ])(
+    '%s: a guest goes to "/login"; a player gets the nested page without an argument',
+    async (_, kind, page) => {
+      await open(link(kind));
+      expect(bed.rootRoutes()).toEqual([{ name: '/login' }]);
+      expect(bed.nestedRoutes()).toEqual([]);
 
-    bed.signIn();
-    await open(link(kind));
-    expect(bed.nestedRoutes()).toEqual([{ name: page }]);
-    expect(bed.rootRoutes()).toEqual([{ name: '/login' }]);
-  });
+      bed.signIn();
+      await open(link(kind));
+      expect(bed.nestedRoutes()).toEqual([{ name: page }]);
+      expect(bed.rootRoutes()).toEqual([{ name: '/login' }]);
+    },
+  );
 
   it('luckyCard: a guest goes to "/login"; a player gets the lucky cards dialog', async () => {
     await open(link(SliderItemType.luckyCard));
@@ -65,13 +78,16 @@ describe('openSliderLink', () => {
     expect(telAddress('12\uD800 3')).toBe('tel:12%203');
   });
 
-  it.each([false, true])('game: opens the preview with the fetched game (signed in: %s)', async (signedIn) => {
-    if (signedIn) bed.signIn();
-    await open(link(SliderItemType.game, KNOWN_GAME));
-    const routes = bed.rootRoutes();
-    expect(routes.map((r) => r.name)).toEqual(['/game_preview']);
-    expect(routes[0]?.argument).toMatchObject({ key: KNOWN_GAME, name: 'Golden Meskel' });
-  });
+  it.each([false, true])(
+    'game: opens the preview with the fetched game (signed in: %s)',
+    async (signedIn) => {
+      if (signedIn) bed.signIn();
+      await open(link(SliderItemType.game, KNOWN_GAME));
+      const routes = bed.rootRoutes();
+      expect(routes.map((r) => r.name)).toEqual(['/game_preview']);
+      expect(routes[0]?.argument).toMatchObject({ key: KNOWN_GAME, name: 'Golden Meskel' });
+    },
+  );
 
   it('game: a key the backend does not know opens nothing', async () => {
     await open(link(SliderItemType.game, 'no-such-game'));
@@ -108,7 +124,7 @@ describe('openSliderLink', () => {
       expect(selectCategory).not.toHaveBeenCalled();
     });
 
-    it('gameCategory: selects the link\'s category', async () => {
+    it("gameCategory: selects the link's category", async () => {
       await open(link(SliderItemType.gameCategory, slots));
       expect(selectCategory.mock.calls).toEqual([[slots]]);
     });
@@ -123,7 +139,7 @@ describe('openSliderLink', () => {
     },
   );
 
-  it('is the session\'s operation too (its code loads on the first tap)', async () => {
+  it("is the session's operation too (its code loads on the first tap)", async () => {
     await bed.session.openSliderLink(link(SliderItemType.deposit));
     expect(bed.rootRoutes()).toEqual([{ name: '/login' }]);
   });

@@ -63,7 +63,11 @@ export function installLinkTestBed(): LinkTestBed {
     resetAppRouter();
     bed.backend = installFakeBackend();
     bed.backend
-      .on('GET', `${GAME_BY_KEY}${KNOWN_GAME}`, jsonReply(200, gameJson(117, { Key: KNOWN_GAME, Name: 'Golden Meskel' })))
+      .on(
+        'GET',
+        `${GAME_BY_KEY}${KNOWN_GAME}`,
+        jsonReply(200, gameJson(117, { Key: KNOWN_GAME, Name: 'Golden Meskel' })),
+      )
       .on('GET', PROMO, (request) => {
         const key = new URL(request.url).searchParams.get('key');
         return key === KNOWN_PROMOTION ? jsonReply(200, promotionJson(key)) : jsonReply(404, {});
@@ -86,8 +90,14 @@ export function installLinkTestBed(): LinkTestBed {
     for (const id of [0, 1]) navigatorFor(id).setGenerator((settings) => ({ settings, build: () => null }));
     void navigatorFor(0).push('/main_page');
     void navigatorFor(1).push('/');
-    bed.rootRoutes = () => navigatorFor(0).entries.slice(1).map((entry) => entry.settings);
-    bed.nestedRoutes = () => navigatorFor(1).entries.slice(1).map((entry) => entry.settings);
+    bed.rootRoutes = () =>
+      navigatorFor(0)
+        .entries.slice(1)
+        .map((entry) => entry.settings);
+    bed.nestedRoutes = () =>
+      navigatorFor(1)
+        .entries.slice(1)
+        .map((entry) => entry.settings);
     bed.signIn = () => {
       session.user.value = { ...player };
     };
