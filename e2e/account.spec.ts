@@ -3,7 +3,7 @@ import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/fixtures/users';
 import { DEV_RESET_PASSWORD } from '../devserver/routes/auth';
 import { PASSWORD_CHANGED_TEXT, WRONG_OLD_PASSWORD } from '../devserver/routes/account';
 import { expect, openApp, test, type BackendControl } from './fixtures';
-import { openFromDrawer } from './support/playerRoads';
+import { openFromDrawer, signInAsDemo } from './support/playerRoads';
 
 const rootPage = (page: Page, name: string) => page.locator(`[data-navigator="0"] > [data-route="${name}"]`);
 const nestedPage = (page: Page, name: string) =>
@@ -15,18 +15,7 @@ const snackbar = (page: Page) => page.getByTestId('snackbar');
 const DEMO_DIGITS = DEMO_PHONE.slice(3);
 const SHORT_TIME = /^\d{2}-\d{2} \| (0[1-9]|1[0-2]):[0-5]\d$/;
 
-/** Signs in with the demo account through the app bar's LOGIN and the login page. */
-async function signIn(page: Page): Promise<void> {
-  await openApp(page);
-  await expect(mainPage(page)).toBeVisible();
-  await appBar(page).getByRole('button', { name: 'LOGIN', exact: true }).tap();
-  const login = rootPage(page, '/login');
-  await login.getByLabel('Phone Number').fill(DEMO_DIGITS);
-  await login.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await login.getByRole('button', { name: 'LOGIN', exact: true }).tap();
-  await expect(login).toHaveCount(0);
-  await expect(appBar(page).getByText('1,250.75', { exact: true })).toBeVisible();
-}
+const signIn = signInAsDemo;
 
 async function historyQueries(backend: BackendControl): Promise<string[]> {
   const sent = await backend.requests({ method: 'GET', path: '/api/v1/DepositWithdraw' });

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { CASH_OUT_REFUSED_TEXT, DEMO_COMMISSION, cashOutDoneText } from '../devserver/routes/commission';
-import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/fixtures/users';
-import { expect, openApp, test, type BackendControl } from './fixtures';
-import { openCommissionFromPromotion } from './support/playerRoads';
+import { expect, test, type BackendControl } from './fixtures';
+import { openCommissionFromPromotion, signInAsDemo } from './support/playerRoads';
 
 const COMMISSION_PATH = '/api/v1/User/GetCommission';
 const CASH_OUT_PATH = '/api/v1/User/CommissionCashOut';
@@ -16,17 +15,9 @@ const panel = (page: Page) => commissionPage(page).getByRole('tabpanel');
 const balance = (page: Page) => panel(page).getByRole('status', { name: 'COMMISSION BALANCE' });
 const snackbar = (page: Page) => page.getByTestId('snackbar');
 
-/** Signs the demo player in through the login page and opens the commission page. */
+/** Signs the demo player in and opens the commission page. */
 async function openCommission(page: Page): Promise<void> {
-  await openApp(page);
-  await expect(mainPage(page)).toBeVisible();
-  await appBar(page).getByRole('button', { name: 'LOGIN', exact: true }).tap();
-  const login = rootPage(page, '/login');
-  await login.getByLabel('Phone Number').fill(DEMO_PHONE.slice(3));
-  await login.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await login.getByRole('button', { name: 'LOGIN', exact: true }).tap();
-  await expect(login).toHaveCount(0);
-  await expect(appBar(page).getByText('1,250.75', { exact: true })).toBeVisible();
+  await signInAsDemo(page);
   await openCommissionFromPromotion(page);
   await expect(commissionPage(page)).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CHAT_HELP_URL, LIVE_CHAT_PATH } from '../devserver/routes/commission';
-import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/fixtures/users';
+import { signInAsDemo } from './support/playerRoads';
 import { expect, openApp, test } from './fixtures';
 
 const rootPage = (page: Page, name: string) => page.locator(`[data-navigator="0"] > [data-route="${name}"]`);
@@ -15,17 +15,7 @@ const entry = (page: Page, name: string) => drawer(page).getByRole('button', { n
 const logoutDialog = (page: Page) =>
   page.getByRole('dialog', { name: 'Are you sure you want to sign out ?' });
 
-async function signIn(page: Page): Promise<void> {
-  await openApp(page);
-  await expect(mainPage(page)).toBeVisible();
-  await appBar(page).getByRole('button', { name: 'LOGIN', exact: true }).tap();
-  const login = rootPage(page, '/login');
-  await login.getByLabel('Phone Number').fill(DEMO_PHONE.slice(3));
-  await login.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await login.getByRole('button', { name: 'LOGIN', exact: true }).tap();
-  await expect(login).toHaveCount(0);
-  await expect(appBar(page).getByText('1,250.75', { exact: true })).toBeVisible();
-}
+const signIn = signInAsDemo;
 
 async function openDrawer(page: Page): Promise<void> {
   await bottomBar(page).getByRole('button', { name: 'Other', exact: true }).tap();

@@ -1,27 +1,19 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/fixtures/users';
 import { wheelPrizes } from '../devserver/routes/luckyCards';
+import { signInAsDemo } from './support/playerRoads';
 import { expect, openApp, test, type BackendControl } from './fixtures';
 
 const CAN_SPIN = '/api/v1/User/CanSpin';
 const SPIN = '/api/v1/User/SpinWheel';
 const PRIZES = wheelPrizes.map((prize) => prize.name);
 
-const rootPage = (page: Page, name: string) => page.locator(`[data-navigator="0"] > [data-route="${name}"]`);
 const catalog = (page: Page) => page.locator('[data-navigator="1"] > [data-route="/"]');
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'Lucky Cards' });
 const cards = (page: Page) => dialog(page).getByRole('group', { name: 'Lucky Cards' }).getByRole('button');
 const card = (page: Page, index: number) => cards(page).nth(index);
 
-/** Signs in with the demo account through the app bar's LOGIN and the login page. */
 async function signIn(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).tap();
-  const login = rootPage(page, '/login');
-  await login.getByLabel('Phone Number').fill(DEMO_PHONE.slice(3));
-  await login.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await login.getByRole('button', { name: 'LOGIN', exact: true }).tap();
-  await expect(login).toHaveCount(0, { timeout: 10_000 });
+  await signInAsDemo(page);
   await expect(catalog(page).getByRole('tab', { name: 'Lucky Card', exact: true })).toBeVisible();
 }
 

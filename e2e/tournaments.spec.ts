@@ -1,13 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { TOURNAMENT_ID } from '../devserver/fixtures/games';
-import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/fixtures/users';
+import { DEMO_PHONE } from '../devserver/fixtures/users';
 import { positionText } from '../devserver/hubs/tournamentHub';
-import { expect, openApp, test, type BackendControl } from './fixtures';
+import { signInAsDemo } from './support/playerRoads';
+import { expect, test, type BackendControl } from './fixtures';
 
 const rootPage = (page: Page, name: string) => page.locator(`[data-navigator="0"] > [data-route="${name}"]`);
 const preview = (page: Page) => rootPage(page, '/game_preview');
 const gamePage = (page: Page) => rootPage(page, '/game_page');
-const appBar = (page: Page) => rootPage(page, '/main_page').locator('header.main-app-bar');
 const card = (page: Page, key: string) =>
   page.locator(`[data-navigator="1"] > [data-route="/"] [data-game-key="${key}"]`);
 const badge = (scope: Locator) => scope.locator('.tournament-badge');
@@ -16,17 +16,7 @@ const tab = (page: Page, name: string) => sheet(page).getByRole('tab', { name, e
 
 const DEMO_USER_ID = 1001;
 
-/** Signs the demo player in through the login page. */
-async function signIn(page: Page): Promise<void> {
-  await openApp(page);
-  await appBar(page).getByRole('button', { name: 'LOGIN', exact: true }).tap();
-  const login = rootPage(page, '/login');
-  await login.getByLabel('Phone Number').fill(DEMO_PHONE.slice(3));
-  await login.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await login.getByRole('button', { name: 'LOGIN', exact: true }).tap();
-  await expect(login).toHaveCount(0);
-  await expect(appBar(page).getByRole('button', { name: 'DEPOSIT', exact: true })).toBeVisible();
-}
+const signIn = signInAsDemo;
 
 /** Opens the preview of a game of the tournament and waits for its tournament hub connection. */
 async function openTournamentGame(page: Page, backend: BackendControl): Promise<void> {

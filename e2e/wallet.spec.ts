@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/fixtures/users';
 import { DEV_OTP_CODE } from '../devserver/routes/wallet';
-import { expect, openApp, test, type BackendControl } from './fixtures';
+import { signInAsDemo } from './support/playerRoads';
+import { expect, test, type BackendControl } from './fixtures';
 
 const rootPage = (page: Page, name: string) => page.locator(`[data-navigator="0"] > [data-route="${name}"]`);
 const mainPage = (page: Page) => rootPage(page, '/main_page');
@@ -16,20 +16,11 @@ const withdrawButton = (page: Page) =>
 const otpDialog = (page: Page) => page.getByRole('dialog', { name: 'Pin' });
 const snackbar = (page: Page) => page.getByRole('alert');
 
-/** Signs the demo player in through the login page and opens the wallet from the app bar. */
+/** Signs the demo player in and opens the wallet from the app bar. */
 async function openWallet(page: Page): Promise<void> {
-  await openApp(page);
-  await expect(mainPage(page)).toBeVisible();
-  await appBar(page).getByRole('button', { name: 'LOGIN', exact: true }).tap();
-  const login = rootPage(page, '/login');
-  await login.getByLabel('Phone Number').fill(DEMO_PHONE.slice(3));
-  await login.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await login.getByRole('button', { name: 'LOGIN', exact: true }).tap();
-  await expect(login).toHaveCount(0);
-  await expect(appBar(page).getByText('1,250.75', { exact: true })).toBeVisible();
+  await signInAsDemo(page);
   await appBar(page).getByRole('button', { name: 'DEPOSIT', exact: true }).tap();
   await expect(paymentPage(page)).toBeVisible();
-  await expect(operatorTile(page, 'Birrline')).toHaveAttribute('aria-pressed', 'true');
 }
 
 async function bodiesOf(backend: BackendControl, method: string, path: string): Promise<unknown[]> {

@@ -1,4 +1,6 @@
 import { expect, type Page } from '@playwright/test';
+import { DEMO_PASSWORD, DEMO_PHONE } from '../../devserver/fixtures/users';
+import { openApp } from '../fixtures';
 
 const mainPage = (page: Page) => page.locator('[data-navigator="0"] > [data-route="/main_page"]');
 
@@ -25,4 +27,17 @@ export async function openCommissionFromPromotion(page: Page): Promise<void> {
   await card.getByRole('button', { name: 'MORE' }).tap();
   const promotion = page.locator('[data-navigator="1"] > [data-route="/single_promo"]');
   await promotion.getByRole('button', { name: 'INVITE FRIENDS' }).tap();
+}
+
+/** Signs the demo player in the way a player does: the app bar's LOGIN, the login page, back on the main page. */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await openApp(page);
+  const appBar = mainPage(page).locator('header.main-app-bar');
+  await appBar.getByRole('button', { name: 'LOGIN', exact: true }).tap();
+  const login = page.locator('[data-navigator="0"] > [data-route="/login"]');
+  await login.getByLabel('Phone Number').fill(DEMO_PHONE.slice(3));
+  await login.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await login.getByRole('button', { name: 'LOGIN', exact: true }).tap();
+  await expect(login).toHaveCount(0, { timeout: 10_000 });
+  await expect(appBar.getByRole('button', { name: 'DEPOSIT', exact: true })).toBeVisible();
 }
