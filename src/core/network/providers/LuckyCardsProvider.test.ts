@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ACCESS_TOKEN_HEADER } from '@/core/network/ApiProvider';
 import { installFakeBackend } from '@/core/network/testing/fakeBackend';
 import { bindSessionUser } from '@/core/session/sessionUser';
+import { testPlayer } from '@/models/account/testUser';
 import type { UserRecord } from '@/models/account/UserRecord';
 import { failWith, jsonReply, type FakeHandler, type FakeTransport } from '@/platform/http/FakeTransport';
 import { initTranslations } from '@/platform/i18n';
@@ -11,20 +12,7 @@ import { CAN_SPIN_PATH, LuckyCardsProvider, SPIN_WHEEL_PATH } from './LuckyCards
 
 const WHEEL_LIST = '/api/v1/en/WheelList';
 
-function player(accessToken: string | null): UserRecord {
-  return {
-    id: 1,
-    phone: '251911223344',
-    firstName: null,
-    lastName: null,
-    balance: 0,
-    birthDate: null,
-    accessToken,
-    refreshToken: 'refresh',
-    mediaId: null,
-    userTypeName: null,
-  };
-}
+const player = testPlayer;
 
 let backend: FakeTransport;
 let provider: LuckyCardsProvider;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ACCESS_TOKEN_HEADER } from '@/core/network/ApiProvider';
 import { installFakeBackend } from '@/core/network/testing/fakeBackend';
 import { bindSessionUser } from '@/core/session/sessionUser';
+import { testPlayer } from '@/models/account/testUser';
 import type { UserRecord } from '@/models/account/UserRecord';
 import { FormatError } from '@/models/reader/readerErrors';
 import {
@@ -20,20 +21,7 @@ const LIST = '/api/v1/Tournament/GetList/57';
 const ABOUT = '/api/v1/en/Tournament/About/57';
 const PRIZES = '/api/v1/GetTournamentPosition/57';
 
-function player(accessToken: string | null): UserRecord {
-  return {
-    id: 1,
-    phone: '251911223344',
-    firstName: null,
-    lastName: null,
-    balance: 0,
-    birthDate: null,
-    accessToken,
-    refreshToken: 'refresh',
-    mediaId: null,
-    userTypeName: null,
-  };
-}
+const player = testPlayer;
 
 const ownRow = {
   tournamentID: 57,
