@@ -3,11 +3,13 @@ import { App } from '@/app/App';
 import { setFrameworkErrorHandler } from '@/app/ErrorBoundary';
 import { initFirebaseApp } from '@/app/startup/initFirebaseApp';
 import { loadStartupStatics } from '@/app/startup/loadStartupStatics';
+import { configureDevices } from '@/platform/device/deviceSettings';
 import { devices, openBoxes } from '@/platform/device/devices';
 import { logger } from '@/platform/logger';
 import { installBackButton } from '@/platform/navigation/BackButtonListener';
 import { ScreenScaler } from '@/platform/scaler';
-import '@/app/theme.css';
+import { buildSettings, firebaseConfigured } from '@/settings/buildSettings';
+import '@/theme/theme.css';
 
 /** Runs the root view inside the screen scaler. */
 function runRootApp(): void {
@@ -23,6 +25,8 @@ function runRootApp(): void {
 
 /** The start-up chain, in order. */
 async function main(): Promise<void> {
+  const { appName, version, buildNumber } = buildSettings;
+  configureDevices({ appName, version, buildNumber, firebaseConfigured: firebaseConfigured() });
   await initFirebaseApp();
   await openBoxes();
   await loadStartupStatics();

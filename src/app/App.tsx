@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { AppTranslations } from '@/app/AppTranslations';
+import { AppTranslations } from '@/theme/AppTranslations';
 import { appRouter } from '@/app/AppRouter';
 import { registerInitialBindings } from '@/app/registerInitialBindings';
 import { initTranslations } from '@/platform/i18n';

@@ -17,7 +17,7 @@ import { PromotionsPage } from '@/features/promotions/PromotionsPage';
 import { WinnersPage } from '@/features/winners/WinnersPage';
 import type { PromotionRecord } from '@/models/catalog/PromotionRecord';
 import type { Navigator, PageRoute, RouteSettings } from '@/platform/navigation/Navigator';
-import { navigatorFor } from '@/platform/navigation/navigators';
+import { nestedNavigator, rootNavigator } from '@/platform/navigation/navigators';
 import { routing } from '@/platform/navigation/routing';
 import { registry } from '@/platform/state/registry';
 
@@ -57,9 +57,22 @@ function lazyPage(settings: RouteSettings, component: ComponentType): PageRoute 
 
 /** Both navigators, both route generators and the name of the nested route built last. */
 export class AppRouter {
-  currentNestedRoute = '/';
-  readonly nestedNavigatorKey: Navigator = navigatorFor(1);
-  readonly rootNavigatorKey: Navigator = navigatorFor(0);
+  get nestedNavigatorKey(): Navigator {
+    return nestedNavigator();
+  }
+
+  get rootNavigatorKey(): Navigator {
+    return rootNavigator();
+  }
+
+  /** Kept in the routing state, so services and features read it without the route tables. */
+  get currentNestedRoute(): string {
+    return routing.currentNestedRoute;
+  }
+
+  set currentNestedRoute(name: string) {
+    routing.currentNestedRoute = name;
+  }
 
   get root(): Navigator {
     return this.rootNavigatorKey;
@@ -86,15 +99,19 @@ export class AppRouter {
       case '/login':
         return plain(settings, LoginPage);
       case '/main_page':
-        return plain(settings, MainPage);
+        return this.mainPage(settings);
       case '/game_preview':
         return plain(settings, GamePreviewPage);
       case '/game_page':
         return lazyPage(settings, GamePage);
       default:
-        return plain({ name: null }, MainPage);
+        return this.mainPage({ name: null });
     }
   };
+
+  private mainPage(settings: RouteSettings): PageRoute {
+    return page(settings, () => createElement(MainPage, { generateNestedRoute: this.generateNestedRoute }));
+  }
 
   readonly generateNestedRoute = (settings: RouteSettings): PageRoute | null => {
     const name = settings.name;
@@ -158,4 +175,5 @@ export function appRouter(): AppRouter {
 /** Tests only. */
 export function resetAppRouter(): void {
   instance = undefined;
+  routing.currentNestedRoute = '/';
 }

@@ -1,5 +1,6 @@
 import { ConnectivityService } from '@/core/connectivity/ConnectivityService';
 import { SessionService } from '@/core/session/SessionService';
+import { installPromotionHooks } from '@/features/promotions/installPromotionHooks';
 import { registry } from '@/platform/state/registry';
 import { JackpotHubService } from '@/realtime/JackpotHubService';
 import { TournamentHubService } from '@/realtime/TournamentHubService';
@@ -8,6 +9,7 @@ import { WinnersHubService } from '@/realtime/WinnersHubService';
 
 /** The six long-lived services, in this order: each init hook runs as it is put. */
 export function registerInitialBindings(): void {
+  installPromotionHooks();
   registry.put(new SessionService());
   registry.put(new ConnectivityService());
   registry.put(new UserHubService());

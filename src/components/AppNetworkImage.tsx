@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { AppAssets } from '@/app/AppAssets';
+import { AppAssets } from '@/theme/AppAssets';
 import { u } from '@/platform/scaler';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';

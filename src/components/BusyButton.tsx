@@ -1,5 +1,5 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { AppTheme } from '@/app/AppTheme';
+import { AppTheme } from '@/theme/AppTheme';
 import { logger } from '@/platform/logger';
 import { ButtonSpinner } from './ButtonSpinner';
 import './BusyButton.css';

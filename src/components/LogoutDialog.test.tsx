@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppTranslations } from '@/app/AppTranslations';
+import { AppTranslations } from '@/theme/AppTranslations';
 import { initTranslations } from '@/platform/i18n';
 import { NavigatorHost } from '@/platform/navigation/NavigatorHost';
 import type { RouteGenerator } from '@/platform/navigation/Navigator';

@@ -1,6 +1,6 @@
 import { useContext, type ReactNode } from 'react';
-import { AppAssets } from '@/app/AppAssets';
-import { AppTheme } from '@/app/AppTheme';
+import { AppAssets } from '@/theme/AppAssets';
+import { AppTheme } from '@/theme/AppTheme';
 import { useT } from '@/platform/i18n';
 import { RouteContext } from '@/platform/navigation/RouteContext';
 import { routing } from '@/platform/navigation/routing';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl } from '@/app/buildSettings';
+import { baseUrl } from '@/settings/buildSettings';
 import { installFakeDevices, type FakeDevices } from '@/platform/device/fakes';
 import { linkAddress, SafeHtml } from './SafeHtml';
 import { sanitizeHtml } from './sanitizeHtml';

@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import { baseUrl } from '@/app/buildSettings';
+import { baseUrl } from '@/settings/buildSettings';
 import { devices } from '@/platform/device/devices';
 import { logger } from '@/platform/logger';
 import { sanitizeHtml } from './sanitizeHtml';

@@ -1,4 +1,4 @@
-import { AppColors } from '@/app/AppColors';
+import { AppColors } from '@/theme/AppColors';
 import { showDialog, type PopupRender } from '@/platform/overlays/dialogs';
 import './showAppDialog.css';
 

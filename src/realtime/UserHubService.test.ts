@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppColors } from '@/app/AppColors';
+import { AppColors } from '@/theme/AppColors';
 import type { UserRecord } from '@/models/account/UserRecord';
 import { FakeHubFactory } from '@/platform/hubs/FakeHubConnection';
 import { captureLog } from '@/platform/logger';

@@ -1,4 +1,5 @@
 import { SessionService } from '@/core/session/SessionService';
+import { installSessionHooks } from '@/core/session/sessionHooks';
 import type { UserRecord } from '@/models/account/UserRecord';
 import { HubNoticeRecord } from '@/models/live/HubNoticeRecord';
 import { HUB_RETRY_DELAYS, isReceiving, type HubConnection } from '@/platform/hubs/HubConnection';
@@ -157,3 +158,6 @@ export class UserHubService extends Controller {
     });
   }
 }
+
+// The session opens and closes the user hub as its user changes; it finds the service through this hook.
+installSessionHooks({ userHub: () => registry.tryFind(UserHubService) });

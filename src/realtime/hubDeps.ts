@@ -1,4 +1,4 @@
-import { baseUrl } from '@/app/buildSettings';
+import { baseUrl } from '@/settings/buildSettings';
 import { ConnectivityService } from '@/core/connectivity/ConnectivityService';
 import type { HubConnectionFactory } from '@/platform/hubs/HubConnection';
 import { createLazySignalrHubConnection } from '@/platform/hubs/lazyHubConnection';

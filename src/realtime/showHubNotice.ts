@@ -1,4 +1,4 @@
-import { AppColors } from '@/app/AppColors';
+import { AppColors } from '@/theme/AppColors';
 import type { HubNoticeRecord } from '@/models/live/HubNoticeRecord';
 import { snackbars } from '@/platform/overlays/snackbars';
 

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { AppAssets } from '@/app/AppAssets';
-import { amountFormat } from '@/app/AppConstants';
-import { AppTheme } from '@/app/AppTheme';
+import { AppAssets } from '@/theme/AppAssets';
+import { amountFormat } from '@/theme/AppConstants';
+import { AppTheme } from '@/theme/AppTheme';
 import type { FrameHandle } from '@/app/main/FrameHandle';
 import { AppNetworkImage } from '@/components/AppNetworkImage';
 import { AutoSizeText } from '@/components/AutoSizeText';

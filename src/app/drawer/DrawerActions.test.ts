@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appRouter } from '@/app/AppRouter';
+import { routing } from '@/platform/navigation/routing';
 import { FrameHandle } from '@/app/main/FrameHandle';
-import type { HomeCatalog } from '@/app/main/homeCatalog';
+import type { HomeCatalog } from '@/features/games/homeCatalog';
 import { setUpAuthTestBed, type AuthTestBed } from '@/features/auth/testing/authTestBed';
 import type { UserRecord } from '@/models/account/UserRecord';
 import { category } from '@/models/links/testCategories';
@@ -42,11 +42,11 @@ function drawer(): DrawerActions {
 }
 
 /** The nested stack as names and arguments, bottom first. */
-const nested = () => appRouter().nested.entries.map((e) => [e.settings.name, e.settings.argument]);
+const nested = () => routing.nested.entries.map((e) => [e.settings.name, e.settings.argument]);
 
 function onNestedRoute(name: string): void {
-  void appRouter().nested.push(name);
-  appRouter().currentNestedRoute = name;
+  void routing.nested.push(name);
+  routing.currentNestedRoute = name;
 }
 
 describe('entries that open a nested page', () => {

@@ -1,6 +1,6 @@
-import { appRouter, type AppRouter } from '@/app/AppRouter';
+import { routing, type Routing } from '@/platform/navigation/routing';
 import { homeCategory } from '@/app/main/goHome';
-import { findHomeCatalog, type HomeCatalog } from '@/app/main/homeCatalog';
+import { findHomeCatalog, type HomeCatalog } from '@/features/games/homeCatalog';
 import type { FrameHandle } from '@/app/main/FrameHandle';
 import { SessionService } from '@/core/session/SessionService';
 import type { PaymentType } from '@/models/enums/PaymentType';
@@ -9,7 +9,7 @@ import { registry } from '@/platform/state/registry';
 
 export interface DrawerDeps {
   readonly frame: Pick<FrameHandle, 'isEndDrawerOpen' | 'closeEndDrawer'>;
-  readonly router: Pick<AppRouter, 'currentNestedRoute' | 'nested' | 'root'>;
+  readonly router: Pick<Routing, 'currentNestedRoute' | 'nested' | 'root'>;
   readonly session: Pick<SessionService, 'user' | 'categories' | 'signOut'>;
   readonly catalog: () => HomeCatalog | undefined;
 }
@@ -29,7 +29,7 @@ export class DrawerActions {
   constructor(frame: DrawerDeps['frame'], deps: Partial<Omit<DrawerDeps, 'frame'>> = {}) {
     this.deps = {
       frame,
-      router: deps.router ?? appRouter(),
+      router: deps.router ?? routing,
       session: deps.session ?? registry.find(SessionService),
       catalog: deps.catalog ?? findHomeCatalog,
     };

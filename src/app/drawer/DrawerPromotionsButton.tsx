@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppAssets } from '@/app/AppAssets';
-import { AppColors } from '@/app/AppColors';
+import { AppAssets } from '@/theme/AppAssets';
+import { AppColors } from '@/theme/AppColors';
 
 interface Props {
   /** Already translated. */

@@ -1,5 +1,5 @@
-import { AppColors } from '@/app/AppColors';
-import { baseUrl, buildSettings } from '@/app/buildSettings';
+import { AppColors } from '@/theme/AppColors';
+import { baseUrl, buildSettings } from '@/settings/buildSettings';
 import { devices } from '@/platform/device/devices';
 import { logger } from '@/platform/logger';
 import { Rx } from '@/platform/state/observable';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { AppConstants, type BottomBarItem } from '@/app/AppConstants';
-import { AppTheme } from '@/app/AppTheme';
-import { appRouter } from '@/app/AppRouter';
+import { AppConstants, type BottomBarItem } from '@/theme/AppConstants';
+import { AppTheme } from '@/theme/AppTheme';
+import { routing, type Routing } from '@/platform/navigation/routing';
 import { SessionService } from '@/core/session/SessionService';
 import { useT } from '@/platform/i18n';
 import { useFind, useRx } from '@/platform/state/hooks';
@@ -18,7 +18,7 @@ export function tapBottomBarItem(
   item: BottomBarItem,
   session: BarSession,
   frameKey: Pick<FrameHandle, 'openEndDrawer'>,
-  router: Pick<ReturnType<typeof appRouter>, 'currentNestedRoute' | 'nested' | 'root'> = appRouter(),
+  router: Pick<Routing, 'currentNestedRoute' | 'nested' | 'root'> = routing,
 ): void {
   if (item.index === 3) {
     frameKey.openEndDrawer();

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppAssets } from '@/app/AppAssets';
-import { appRouter } from '@/app/AppRouter';
+import { AppAssets } from '@/theme/AppAssets';
+import { routing } from '@/platform/navigation/routing';
 import { useT } from '@/platform/i18n';
 
 /** The round chat button over the nested pages; opens the live chat. */
@@ -11,7 +11,7 @@ export function ChatButton(): ReactNode {
       type="button"
       className="chat-button"
       aria-label={t('Live Chat')}
-      onClick={() => void appRouter().root.push('/live_chat')}
+      onClick={() => void routing.root.push('/live_chat')}
     >
       <img src={AppAssets.chatIcon} alt="" draggable={false} />
     </button>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppAssets } from '@/app/AppAssets';
+import { AppAssets } from '@/theme/AppAssets';
 import { goHome } from './goHome';
 
 /** The accent disc in its faint ring, centred over the bottom bar. */

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appRouter, resetAppRouter } from '@/app/AppRouter';
-import { AppTranslations } from '@/app/AppTranslations';
+import { AppTranslations } from '@/theme/AppTranslations';
 import { SessionService } from '@/core/session/SessionService';
 import type { UserRecord } from '@/models/account/UserRecord';
 import { initTranslations } from '@/platform/i18n';

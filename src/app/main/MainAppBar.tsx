@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { AppAssets } from '@/app/AppAssets';
-import { amountFormat } from '@/app/AppConstants';
-import { AppTheme } from '@/app/AppTheme';
-import { appRouter } from '@/app/AppRouter';
+import { AppAssets } from '@/theme/AppAssets';
+import { amountFormat } from '@/theme/AppConstants';
+import { AppTheme } from '@/theme/AppTheme';
+import { routing } from '@/platform/navigation/routing';
 import { AutoSizeText } from '@/components/AutoSizeText';
 import { SessionService } from '@/core/session/SessionService';
 import type { UserRecord } from '@/models/account/UserRecord';
@@ -45,7 +45,7 @@ function UserSummary({ user }: { user: UserRecord }): ReactNode {
 function DepositButton(): ReactNode {
   const t = useT();
   const onTap = () => {
-    const router = appRouter();
+    const router = routing;
     if (router.currentNestedRoute === '/payment') return;
     void router.nested.push('/payment');
   };
@@ -59,7 +59,7 @@ function DepositButton(): ReactNode {
 function SignInButtons(): ReactNode {
   const t = useT();
   // The root navigator ignores a push of the route that is already on top.
-  const open = (name: string) => void appRouter().root.push(name);
+  const open = (name: string) => void routing.root.push(name);
   return (
     <>
       <button

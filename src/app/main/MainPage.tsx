@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { appRouter } from '@/app/AppRouter';
 import { AppDrawer } from '@/app/drawer/AppDrawer';
 import { SessionService } from '@/core/session/SessionService';
+import type { RouteGenerator } from '@/platform/navigation/Navigator';
 import { NavigatorHost } from '@/platform/navigation/NavigatorHost';
 import { useWillPop } from '@/platform/navigation/RouteContext';
+import { routing } from '@/platform/navigation/routing';
 import { useFind } from '@/platform/state/hooks';
 import { BottomBar } from './BottomBar';
 import { ChatButton } from './ChatButton';
@@ -23,8 +24,8 @@ export const BOTTOM_SLOT_FADE_MS = 400;
  * with the feature pages and the chat button, the bottom bar with the home
  * button, and the end-side drawer.
  */
-export function MainPage(): ReactNode {
-  const router = appRouter();
+export function MainPage({ generateNestedRoute }: { generateNestedRoute: RouteGenerator }): ReactNode {
+  const router = routing;
   const session = useFind(SessionService);
   const [frameKey] = useState(() => new FrameHandle());
   const keyboardVisible = useKeyboardVisible();
@@ -42,7 +43,7 @@ export function MainPage(): ReactNode {
     <div className="main-page" ref={page}>
       <MainAppBar />
       <main className="main-page__content">
-        <NavigatorHost navigator={router.nested} generator={router.generateNestedRoute} initialRoute="/" />
+        <NavigatorHost navigator={router.nested} generator={generateNestedRoute} initialRoute="/" />
         <ChatButton />
       </main>
       <FadeSwitch visible={!keyboardVisible} durationMs={BOTTOM_SLOT_FADE_MS} className="main-page__bottom">

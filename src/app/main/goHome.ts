@@ -1,8 +1,8 @@
-import { appRouter, type AppRouter } from '@/app/AppRouter';
+import { routing, type Routing } from '@/platform/navigation/routing';
 import { SessionService } from '@/core/session/SessionService';
 import type { CategoryRecord } from '@/models/catalog/CategoryRecord';
 import { registry } from '@/platform/state/registry';
-import { findHomeCatalog, type HomeCatalog } from './homeCatalog';
+import { findHomeCatalog, type HomeCatalog } from '@/features/games/homeCatalog';
 
 interface HomeSession {
   readonly user: { readonly value: unknown };
@@ -22,12 +22,12 @@ export function homeCategory(session: HomeSession): CategoryRecord | undefined {
 
 export interface GoHomeDeps {
   readonly session: HomeSession;
-  readonly router: Pick<AppRouter, 'currentNestedRoute' | 'nested'>;
+  readonly router: Pick<Routing, 'currentNestedRoute' | 'nested'>;
   readonly catalog: () => HomeCatalog | undefined;
 }
 
 function defaultDeps(): GoHomeDeps {
-  return { session: registry.find(SessionService), router: appRouter(), catalog: findHomeCatalog };
+  return { session: registry.find(SessionService), router: routing, catalog: findHomeCatalog };
 }
 
 /**

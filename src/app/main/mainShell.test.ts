@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstants } from '@/app/AppConstants';
+import { AppConstants } from '@/theme/AppConstants';
 import { AppRouter } from '@/app/AppRouter';
 import { SessionService } from '@/core/session/SessionService';
 import type { UserRecord } from '@/models/account/UserRecord';
@@ -10,7 +10,7 @@ import { registry } from '@/platform/state/registry';
 import { tapBottomBarItem } from './BottomBar';
 import { FrameHandle } from './FrameHandle';
 import { goHome, homeCategory } from './goHome';
-import type { HomeCatalog } from './homeCatalog';
+import type { HomeCatalog } from '@/features/games/homeCatalog';
 import { restoreOnNestedPop, tabIndexOfNestedRoute } from './nestedPopRestore';
 
 const category = (id: number, key: string): CategoryRecord => ({

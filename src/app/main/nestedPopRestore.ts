@@ -1,4 +1,4 @@
-import type { AppRouter } from '@/app/AppRouter';
+import type { Routing } from '@/platform/navigation/routing';
 import type { Navigator } from '@/platform/navigation/Navigator';
 import type { Rx } from '@/platform/state/observable';
 
@@ -20,7 +20,7 @@ export function tabIndexOfNestedRoute(name: string | null | undefined): number {
  */
 export function restoreOnNestedPop(
   nested: Navigator,
-  router: Pick<AppRouter, 'currentNestedRoute'>,
+  router: Pick<Routing, 'currentNestedRoute'>,
   session: { readonly tabIndex: Rx<number> },
 ): () => void {
   return nested.didPop.listen(({ top }) => {

@@ -1,4 +1,4 @@
-import { appRouter } from '@/app/AppRouter';
+import { routing } from '@/platform/navigation/routing';
 import { PushService } from '@/core/push/PushService';
 import { loadHome } from '@/core/session/homeData';
 import { SessionService } from '@/core/session/SessionService';
@@ -28,7 +28,7 @@ export function defaultSplashSteps(): SplashSteps {
     loadHome: () => loadHome(session),
     connectJackpotHub: () => registry.find(JackpotHubService).connectJackpotHub(),
     connectWinnersHub: () => registry.find(WinnersHubService).connectWinnersHub(),
-    openMainPage: () => void appRouter().root.replaceAll('/main_page'),
+    openMainPage: () => void routing.root.replaceAll('/main_page'),
   };
 }
 

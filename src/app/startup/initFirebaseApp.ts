@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { buildSettings } from '@/app/buildSettings';
+import { buildSettings } from '@/settings/buildSettings';
 import { firebaseAvailable } from '@/platform/device/firebaseGate';
 import { logger } from '@/platform/logger';
 

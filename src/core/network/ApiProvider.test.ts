@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { baseUrl } from '@/app/buildSettings';
+import { baseUrl } from '@/settings/buildSettings';
 import {
   ApiProvider,
   GET_TOKEN_PATH,

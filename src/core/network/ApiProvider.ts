@@ -1,4 +1,4 @@
-import { baseUrl } from '@/app/buildSettings';
+import { baseUrl } from '@/settings/buildSettings';
 import { isProgrammingError, TokenRefreshError } from '@/core/network/programmingError';
 import { joinSitePath } from '@/core/network/siteUrl';
 import { currentSessionUser } from '@/core/session/sessionUser';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appRouter, resetAppRouter } from '@/app/AppRouter';
-import { AppConstants } from '@/app/AppConstants';
+import { AppConstants } from '@/theme/AppConstants';
 import { LOGIN_PATH, USER_GET_PATH } from '@/core/network/providers/SessionProvider';
 import { installFakeBackend } from '@/core/network/testing/fakeBackend';
 import { SessionService } from '@/core/session/SessionService';
 import { StorageService } from '@/core/storage/StorageService';
+import { installSpyUserHub, type SpyUserHub } from '@/core/session/testing/spyUserHub';
 import { userJson } from '@/models/account/testUser';
 import type { UserRecord } from '@/models/account/UserRecord';
 import { PinControllerType } from '@/models/enums/PinControllerType';
@@ -12,24 +12,12 @@ import { installFakeDevices } from '@/platform/device/fakes';
 import { failWith, jsonReply, type FakeTransport } from '@/platform/http/FakeTransport';
 import { captureLog } from '@/platform/logger';
 import type { RouteSettings } from '@/platform/navigation/Navigator';
-import { resetNavigators } from '@/platform/navigation/navigators';
+import { nestedNavigator, resetNavigators, rootNavigator } from '@/platform/navigation/navigators';
+import { routing } from '@/platform/navigation/routing';
 import { snackbars } from '@/platform/overlays/snackbars';
 import { registry } from '@/platform/state/registry';
-import { UserHubService } from '@/realtime/UserHubService';
 
 const CATEGORIES = '/api/v1/en/Categories';
-
-class SpyUserHub extends UserHubService {
-  readonly calls: string[] = [];
-  override connectUserHub(token: string): Promise<void> {
-    this.calls.push(`connect ${token}`);
-    return Promise.resolve();
-  }
-  override closeUserHub(): Promise<void> {
-    this.calls.push('close');
-    return Promise.resolve();
-  }
-}
 
 function signedInUser(id = 7, accessToken = 'live-access', refreshToken = 'live-refresh'): UserRecord {
   return {
@@ -57,16 +45,15 @@ let nestedBuilds: RouteSettings[];
 
 beforeEach(() => {
   resetNavigators();
-  resetAppRouter();
+  routing.currentNestedRoute = '/';
   backend = installFakeBackend();
   installFakeDevices();
-  hub = new SpyUserHub();
-  registry.put(hub, UserHubService);
+  hub = installSpyUserHub();
   session = registry.put(new SessionService());
   log = captureLog();
   rootPushes = [];
   nestedBuilds = [];
-  const router = appRouter();
+  const router = { root: rootNavigator(), nested: nestedNavigator() };
   router.root.generator = (settings) => {
     rootPushes.push(settings);
     return { settings, build: () => null };
@@ -289,10 +276,10 @@ describe('signOut', () => {
   it.each(['/payment', '/commision', '/account', '/transactions'])(
     'on %s the nested stack is left at "/"',
     async (name) => {
-      const router = appRouter();
+      const router = { root: rootNavigator(), nested: nestedNavigator() };
       void router.nested.push('/');
       void router.nested.push(name);
-      router.currentNestedRoute = name;
+      routing.currentNestedRoute = name;
       nestedBuilds.length = 0;
       await session.signOut();
       expect(nestedBuilds).toEqual([{ name: '/' }]);
@@ -301,10 +288,10 @@ describe('signOut', () => {
   );
 
   it('on the search page the nested stack stays', async () => {
-    const router = appRouter();
+    const router = { root: rootNavigator(), nested: nestedNavigator() };
     void router.nested.push('/');
     void router.nested.push('/search_screen');
-    router.currentNestedRoute = '/search_screen';
+    routing.currentNestedRoute = '/search_screen';
     await session.signOut();
     expect(router.nested.entries.map((e) => e.settings.name)).toEqual(['/', '/search_screen']);
   });

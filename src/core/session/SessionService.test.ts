@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppColors } from '@/app/AppColors';
+import { AppColors } from '@/theme/AppColors';
 import { GET_TOKEN_PATH } from '@/core/network/ApiProvider';
 import { ADD_OR_UPDATE_USER_TOKEN_PATH, SessionProvider } from '@/core/network/providers/SessionProvider';
 import { installFakeBackend } from '@/core/network/testing/fakeBackend';
 import { SessionService } from '@/core/session/SessionService';
 import { StorageService } from '@/core/storage/StorageService';
+import { installSpyUserHub, type SpyUserHub } from '@/core/session/testing/spyUserHub';
 import type { UserRecord } from '@/models/account/UserRecord';
 import { resetDevices } from '@/platform/device/devices';
 import { installFakeDevices, type FakeDevices } from '@/platform/device/fakes';
@@ -12,19 +13,6 @@ import { jsonReply, type FakeTransport } from '@/platform/http/FakeTransport';
 import { captureLog } from '@/platform/logger';
 import { snackbars } from '@/platform/overlays/snackbars';
 import { registry } from '@/platform/state/registry';
-import { UserHubService } from '@/realtime/UserHubService';
-
-class SpyUserHub extends UserHubService {
-  readonly calls: string[] = [];
-  override connectUserHub(token: string): Promise<void> {
-    this.calls.push(`connect ${token}`);
-    return Promise.resolve();
-  }
-  override closeUserHub(): Promise<void> {
-    this.calls.push('close');
-    return Promise.resolve();
-  }
-}
 
 function user(
   accessToken: string | null = 'session-token',
@@ -53,8 +41,7 @@ let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
   backend = installFakeBackend();
   fakes = installFakeDevices();
-  hub = new SpyUserHub();
-  registry.put(hub, UserHubService);
+  hub = installSpyUserHub();
   session = registry.put(new SessionService());
   log = captureLog();
 });

@@ -1,5 +1,4 @@
-import { AppColors } from '@/app/AppColors';
-import { appRouter } from '@/app/AppRouter';
+import { AppColors } from '@/theme/AppColors';
 import { isProgrammingError } from '@/core/network/programmingError';
 import {
   SessionProvider,
@@ -17,11 +16,10 @@ import {
   selectProvidersCategory,
 } from '@/core/session/homeData';
 import { bindSessionUser } from '@/core/session/sessionUser';
+import { sessionHooks } from '@/core/session/sessionHooks';
 import { startSession } from '@/core/session/startSession';
 import { StorageService } from '@/core/storage/StorageService';
-import { localPhone, registerVerification } from '@/features/auth/verificationArgument';
-import { setPopupOfferRequest } from '@/features/games/popupOfferRequest';
-import { showPopupOffer } from '@/features/promotions/showPopupOffer';
+import { localPhone, registerVerification } from '@/core/session/verificationArgument';
 import type { RegisterResponse } from '@/models/account/RegisterResponse';
 import type { UserRecord } from '@/models/account/UserRecord';
 import type { CategoryRecord } from '@/models/catalog/CategoryRecord';
@@ -31,10 +29,11 @@ import type { SliderItemRecord } from '@/models/catalog/SliderItemRecord';
 import type { SliderItemType } from '@/models/enums/SliderItemType';
 import type { Link } from '@/models/links/Link';
 import { logger } from '@/platform/logger';
+import { nestedNavigator, rootNavigator } from '@/platform/navigation/navigators';
+import { routing } from '@/platform/navigation/routing';
 import { snackbars } from '@/platform/overlays/snackbars';
 import { Rx, RxList, Stream } from '@/platform/state/observable';
 import { Controller, registry } from '@/platform/state/registry';
-import { UserHubService } from '@/realtime/UserHubService';
 
 export const ERROR_SNACKBAR_MS = 1000;
 export const SUCCESS_SNACKBAR_MS = 2000;
@@ -77,20 +76,18 @@ export class SessionService extends Controller {
     this.stops.push(this.user.listen((user) => this.onUserChanged(user)));
     this.stops.push(bindSessionUser(() => this.user.value));
     this.provider = registry.put(new SessionProvider());
-    // The catalog asks for the offer through this hook.
-    setPopupOfferRequest(() => this.showPopupOffer());
     super.onInit();
   }
 
   override onClose(): void {
-    setPopupOfferRequest(() => {});
     for (const stop of this.stops.splice(0)) stop();
     super.onClose();
   }
 
   /** Opens the user hub for a signed-in user and closes it on sign-out. */
   private onUserChanged(user: UserRecord | null): void {
-    const hub = registry.find(UserHubService);
+    const hub = sessionHooks.userHub();
+    if (!hub) return;
     if (!user) {
       void hub.closeUserHub();
       return;
@@ -117,7 +114,7 @@ export class SessionService extends Controller {
         return user;
       }
       if (reply.token !== null) {
-        void appRouter().root.push(
+        void rootNavigator().push(
           '/verification',
           registerVerification(reply.token, localPhone(reply.phone)),
         );
@@ -170,8 +167,7 @@ export class SessionService extends Controller {
     } catch (error) {
       logger.log('ERROR ', error);
     }
-    const router = appRouter();
-    if (SIGNED_IN_NESTED_ROUTES.includes(router.currentNestedRoute)) void router.nested.replaceAll('/');
+    if (SIGNED_IN_NESTED_ROUTES.includes(routing.currentNestedRoute)) void nestedNavigator().replaceAll('/');
   }
 
   /**
@@ -231,13 +227,12 @@ export class SessionService extends Controller {
 
   /** Fetches the current offer and shows it; a call while a request is out is dropped. Returns at once. */
   showPopupOffer(): void {
-    showPopupOffer(this);
+    sessionHooks.showPopupOffer(this);
   }
 
-  /** Performs a slider banner's link. Its code loads on the first tap. */
-  async openSliderLink(link: Link<SliderItemType>): Promise<void> {
-    const { openSliderLink } = await import('@/features/promotions/links/openSliderLink');
-    await openSliderLink(this, link);
+  /** Performs a slider banner's link. */
+  openSliderLink(link: Link<SliderItemType>): Promise<void> {
+    return sessionHooks.openSliderLink(this, link);
   }
 
   /** The error snackbar: "Error", at the bottom, 1 s, red. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppConstants } from '@/app/AppConstants';
+import { AppConstants } from '@/theme/AppConstants';
 import { installFakeBackend } from '@/core/network/testing/fakeBackend';
 import { SessionProvider } from '@/core/network/providers/SessionProvider';
 import { fetchGameByKey, loadHome, selectProvidersCategory } from '@/core/session/homeData';

@@ -1,4 +1,4 @@
-import { AppConstants } from '@/app/AppConstants';
+import { AppConstants } from '@/theme/AppConstants';
 import type { SessionService } from '@/core/session/SessionService';
 import type { CategoryRecord } from '@/models/catalog/CategoryRecord';
 import type { GameRecord } from '@/models/catalog/GameRecord';

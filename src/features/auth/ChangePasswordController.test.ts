@@ -6,7 +6,7 @@ import { initTranslations } from '@/platform/i18n';
 import { captureLog } from '@/platform/logger';
 import { snackbars } from '@/platform/overlays/snackbars';
 import { registry } from '@/platform/state/registry';
-import { AppTranslations } from '@/app/AppTranslations';
+import { AppTranslations } from '@/theme/AppTranslations';
 import { passwordLengthMessage } from './authValidation';
 import { ChangePasswordController } from './ChangePasswordController';
 import { setUpAuthTestBed, type AuthTestBed } from './testing/authTestBed';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppAssets } from '@/app/AppAssets';
+import { AppAssets } from '@/theme/AppAssets';
 import { AppTextField, ObscureToggle } from '@/components/AppTextField';
 import { BusyButton } from '@/components/BusyButton';
 import { ReactiveForm } from '@/platform/forms/ReactiveForm';

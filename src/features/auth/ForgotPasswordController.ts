@@ -1,12 +1,12 @@
-import { appRouter } from '@/app/AppRouter';
 import { ForgotPasswordProvider } from '@/core/network/providers/ForgotPasswordProvider';
 import { SessionService } from '@/core/session/SessionService';
 import { PinControllerType } from '@/models/enums/PinControllerType';
 import { FormGroup } from '@/platform/forms/FormGroup';
 import { textControl, type FormControl } from '@/platform/forms/FormControl';
+import { rootNavigator } from '@/platform/navigation/navigators';
 import { Controller, registry } from '@/platform/state/registry';
 import { phoneValidators } from './authValidation';
-import type { VerificationArgument } from './verificationArgument';
+import type { VerificationArgument } from '@/core/session/verificationArgument';
 
 type ForgotPasswordControls = { phone: FormControl<string> };
 
@@ -49,7 +49,7 @@ export class ForgotPasswordController extends Controller {
         phone,
         passwordLength: reply.passwordLength,
       };
-      void appRouter().root.push('/verification', argument);
+      void rootNavigator().push('/verification', argument);
     }
   };
 }

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { appRouter } from '@/app/AppRouter';
 import { AppTextField } from '@/components/AppTextField';
 import { BusyButton } from '@/components/BusyButton';
 import { digitsOnly } from '@/platform/forms/inputFilters';
 import { ReactiveForm } from '@/platform/forms/ReactiveForm';
 import { useT } from '@/platform/i18n';
+import { rootNavigator } from '@/platform/navigation/navigators';
 import { usePageController } from '@/platform/state/hooks';
 import { AuthPageHeader } from './AuthPageHeader';
 import { PHONE_DIGITS, phoneMessages } from './authValidation';
@@ -52,7 +52,7 @@ export function ForgotPasswordPage(): ReactNode {
             <button
               type="button"
               className="auth-page__link"
-              onClick={() => void appRouter().root.push('/register')}
+              onClick={() => void rootNavigator().push('/register')}
             >
               {t('Create Account')}
             </button>

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appRouter } from '@/app/AppRouter';
 import { LOGIN_PATH } from '@/core/network/providers/SessionProvider';
 import { userJson } from '@/models/account/testUser';
 import { jsonReply } from '@/platform/http/FakeTransport';
 import { errorMessage } from '@/platform/forms/messages';
 import { captureLog } from '@/platform/logger';
+import { rootNavigator } from '@/platform/navigation/navigators';
 import { showDialog } from '@/platform/overlays/dialogs';
 import { snackbars } from '@/platform/overlays/snackbars';
 import { registry } from '@/platform/state/registry';
@@ -129,11 +129,11 @@ describe('submitLogin', () => {
       LOGIN_PATH,
       jsonReply(200, { accessToken: 'acc-1', refreshToken: 'ref-1', user: userJson }),
     );
-    void appRouter().root.push('/game_preview');
+    void rootNavigator().push('/game_preview');
     fill('911223344', 'secret1');
     const submitting = controller.submitLogin();
     // The login page leaves the stack while the sign-in runs; the page now on top must stay.
-    appRouter().root.remove(appRouter().root.entries[1]!);
+    rootNavigator().remove(rootNavigator().entries[1]!);
     await submitting;
     expect(bed.rootNames()).toEqual(['/main_page', '/game_preview']);
   });

@@ -1,8 +1,8 @@
-import { appRouter } from '@/app/AppRouter';
 import { afterSignIn } from '@/core/session/startSession';
 import { SessionService } from '@/core/session/SessionService';
 import { FormGroup } from '@/platform/forms/FormGroup';
 import { textControl, type FormControl } from '@/platform/forms/FormControl';
+import { rootNavigator } from '@/platform/navigation/navigators';
 import { routing } from '@/platform/navigation/routing';
 import { Rx } from '@/platform/state/observable';
 import { Controller, registry } from '@/platform/state/registry';
@@ -41,7 +41,7 @@ export class LoginController extends Controller {
     const user = await session.signIn({ phone: fullPhone(phone ?? ''), password: String(password ?? '') });
     if (!user || !(await afterSignIn(session, user))) return;
     // The player may have closed the page meanwhile: then nothing else is popped.
-    if (appRouter().root.currentPageName !== '/login') return;
+    if (rootNavigator().currentPageName !== '/login') return;
     routing.back({ closeOverlays: true });
   };
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppAssets } from '@/app/AppAssets';
-import { appRouter } from '@/app/AppRouter';
+import { rootNavigator } from '@/platform/navigation/navigators';
+import { AppAssets } from '@/theme/AppAssets';
 import { AppTextField, ObscureToggle } from '@/components/AppTextField';
 import { BusyButton } from '@/components/BusyButton';
 import { digitsOnly } from '@/platform/forms/inputFilters';
@@ -20,7 +20,7 @@ export function LoginPage(): ReactNode {
   const controller = usePageController(LoginController, () => new LoginController());
   const obscured = useRx(controller.passwordObscured);
   // The root navigator ignores a push of the route already on top.
-  const open = (name: string) => void appRouter().root.push(name);
+  const open = (name: string) => void rootNavigator().push(name);
 
   return (
     <div className="auth-page" data-testid="login-page">

@@ -1,4 +1,3 @@
-import { appRouter } from '@/app/AppRouter';
 import { VerificationProvider, type VerifyCodeBody } from '@/core/network/providers/VerificationProvider';
 import { afterSignIn, startSession } from '@/core/session/startSession';
 import { SessionService } from '@/core/session/SessionService';
@@ -8,6 +7,7 @@ import { FormGroup } from '@/platform/forms/FormGroup';
 import { textControl, type FormControl } from '@/platform/forms/FormControl';
 import { minLength, number, required } from '@/platform/forms/validators';
 import { logger } from '@/platform/logger';
+import { rootNavigator } from '@/platform/navigation/navigators';
 import { routing } from '@/platform/navigation/routing';
 import { Rx } from '@/platform/state/observable';
 import { Controller, registry } from '@/platform/state/registry';
@@ -176,7 +176,7 @@ export class PinController extends Controller {
       const user = reply.user;
       startSession(session, user, user.accessToken ?? '', user.refreshToken ?? '');
       await afterSignIn(session, user);
-      appRouter().root.popUntil((settings) => settings.name === '/main_page');
+      rootNavigator().popUntil((settings) => settings.name === '/main_page');
       return;
     }
     if (reply.errMsg) session.showErrorSnackbar(reply.errMsg);

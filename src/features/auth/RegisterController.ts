@@ -1,5 +1,5 @@
-import { appRouter } from '@/app/AppRouter';
-import { buildSettings } from '@/app/buildSettings';
+import { rootNavigator } from '@/platform/navigation/navigators';
+import { buildSettings } from '@/settings/buildSettings';
 import { loadHome } from '@/core/session/homeData';
 import { startSession } from '@/core/session/startSession';
 import { SessionService } from '@/core/session/SessionService';
@@ -11,7 +11,7 @@ import { routing } from '@/platform/navigation/routing';
 import { Rx } from '@/platform/state/observable';
 import { Controller, registry } from '@/platform/state/registry';
 import { fullPhone, passwordValidators, phoneValidators } from './authValidation';
-import { registerVerification } from './verificationArgument';
+import { registerVerification } from '@/core/session/verificationArgument';
 
 type RegisterControls = {
   phone: FormControl<string>;
@@ -62,7 +62,7 @@ export class RegisterController extends Controller {
 
   /** Back to the login page that opened this one, or a new login page. */
   openLogin(): void {
-    const root = appRouter().root;
+    const root = rootNavigator();
     if (root.previous?.name === '/login') routing.back();
     else void root.push('/login');
   }
@@ -89,7 +89,7 @@ export class RegisterController extends Controller {
     });
     if (!reply) return;
     if (reply.token !== null) {
-      void appRouter().root.push('/verification', registerVerification(reply.token, digits));
+      void rootNavigator().push('/verification', registerVerification(reply.token, digits));
       return;
     }
     if (reply.errMsg !== null) {
@@ -100,7 +100,7 @@ export class RegisterController extends Controller {
       startSession(session, reply.user, reply.accessToken, reply.refreshToken);
       session.registerPushToken();
       await loadHome(session);
-      appRouter().root.popUntil((settings) => settings.name === '/main_page');
+      rootNavigator().popUntil((settings) => settings.name === '/main_page');
     }
   };
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppAssets } from '@/app/AppAssets';
-import { AppTheme } from '@/app/AppTheme';
+import { AppAssets } from '@/theme/AppAssets';
+import { AppTheme } from '@/theme/AppTheme';
 import { AppTextField, ObscureToggle } from '@/components/AppTextField';
 import { BusyButton } from '@/components/BusyButton';
 import { digitsOnly } from '@/platform/forms/inputFilters';

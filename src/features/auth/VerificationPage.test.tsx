@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appRouter } from '@/app/AppRouter';
 import { RESEND_CODE_PATH } from '@/core/network/providers/VerificationProvider';
 import { PinControllerType } from '@/models/enums/PinControllerType';
 import { jsonReply } from '@/platform/http/FakeTransport';
 import { NavigatorHost } from '@/platform/navigation/NavigatorHost';
 import type { RouteGenerator } from '@/platform/navigation/Navigator';
+import { rootNavigator } from '@/platform/navigation/navigators';
 import { snackbars } from '@/platform/overlays/snackbars';
 import { registry } from '@/platform/state/registry';
 import { PinController } from './PinController';
@@ -31,10 +31,8 @@ afterEach(() => {
 });
 
 function openPage(argument: unknown): void {
-  render(
-    createElement(NavigatorHost, { navigator: appRouter().root, generator, initialRoute: '/main_page' }),
-  );
-  act(() => void appRouter().root.push('/verification', argument));
+  render(createElement(NavigatorHost, { navigator: rootNavigator(), generator, initialRoute: '/main_page' }));
+  act(() => void rootNavigator().push('/verification', argument));
 }
 
 const codeField = () => screen.getByPlaceholderText('Enter Code');
@@ -112,7 +110,7 @@ describe('VerificationPage', () => {
         background: 'red',
       });
     });
-    act(() => void appRouter().root.pop());
+    act(() => void rootNavigator().pop());
     expect(snackbars.visible.value).toBeNull();
     act(() => snackbars.closeCurrent());
     expect(snackbars.visible.value).toBeNull();

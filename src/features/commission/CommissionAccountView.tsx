@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppTheme } from '@/app/AppTheme';
+import { AppTheme } from '@/theme/AppTheme';
 import { BusyButton } from '@/components/BusyButton';
 import { formatPlainDecimal } from '@/models/plainDecimal';
 import { useT } from '@/platform/i18n';

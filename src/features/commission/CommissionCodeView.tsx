@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppTheme } from '@/app/AppTheme';
+import { AppTheme } from '@/theme/AppTheme';
 import { useT } from '@/platform/i18n';
 import { logger } from '@/platform/logger';
 import { useRx } from '@/platform/state/hooks';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { appRouter } from '@/app/AppRouter';
 import { AppNetworkImage } from '@/components/AppNetworkImage';
 import { siteUrl } from '@/core/network/ApiProvider';
 import { defaultStickerColor, type GameRecord } from '@/models/catalog/GameRecord';
 import { colorFromHex } from '@/models/colorFromHex';
+import { rootNavigator } from '@/platform/navigation/navigators';
 
 /** The sticker's background; a colour that is not hex gets the default sticker colour. */
 export function stickerBackground(stickerColor: string | null | undefined): string {
@@ -20,7 +20,7 @@ export function GameCard({ game }: { game: GameRecord }): ReactNode {
       className="game-card"
       data-game-key={game.key}
       // Root push does nothing while the preview is already the current root route.
-      onClick={() => void appRouter().root.push('/game_preview', game)}
+      onClick={() => void rootNavigator().push('/game_preview', game)}
     >
       <AppNetworkImage
         src={siteUrl(game.imageWebp)}

@@ -1,5 +1,5 @@
-import { AppColors } from '@/app/AppColors';
-import { baseUrl } from '@/app/buildSettings';
+import { AppColors } from '@/theme/AppColors';
+import { baseUrl } from '@/settings/buildSettings';
 import { SessionService } from '@/core/session/SessionService';
 import { devices } from '@/platform/device/devices';
 import { logger } from '@/platform/logger';

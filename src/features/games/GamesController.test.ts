@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createElement } from 'react';
-import { AppConstants } from '@/app/AppConstants';
-import { findHomeCatalog } from '@/app/main/homeCatalog';
+import { AppConstants } from '@/theme/AppConstants';
+import { findHomeCatalog } from '@/features/games/homeCatalog';
 import { GAMES_PATH, GamesCatalogProvider } from '@/core/network/providers/GamesCatalogProvider';
 import { installFakeBackend } from '@/core/network/testing/fakeBackend';
 import { SessionService } from '@/core/session/SessionService';
@@ -16,7 +16,7 @@ import { registry } from '@/platform/state/registry';
 import { categoryWithProvider } from './catalogRouteArgument';
 import { GamesController, reloadCatalogAfterFavourite } from './GamesController';
 import { NO_TAB } from './TabController';
-import { category, gameJson } from './testing/catalogFixtures';
+import { category, gameJson } from '@/models/testing/catalogFixtures';
 
 const top = category(1, 'top-games');
 const slots = category(3, 'slots');

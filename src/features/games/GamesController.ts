@@ -1,5 +1,5 @@
-import { setHomeCatalogLookup } from '@/app/main/homeCatalog';
-import { checkAppVersion } from '@/app/splash/checkAppVersion';
+import { setHomeCatalogLookup } from '@/features/games/homeCatalog';
+import { checkAppVersion } from '@/features/app_version/checkAppVersion';
 import { GamesCatalogProvider, type GamesPage } from '@/core/network/providers/GamesCatalogProvider';
 import { SessionService } from '@/core/session/SessionService';
 import type { CategoryRecord } from '@/models/catalog/CategoryRecord';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppAssets } from '@/app/AppAssets';
+import { AppAssets } from '@/theme/AppAssets';
 import { AppNetworkImage } from '@/components/AppNetworkImage';
 import { AutoSizeText } from '@/components/AutoSizeText';
 import { siteUrl } from '@/core/network/ApiProvider';

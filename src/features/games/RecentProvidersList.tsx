@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppAssets } from '@/app/AppAssets';
+import { AppAssets } from '@/theme/AppAssets';
 import { AutoSizeText } from '@/components/AutoSizeText';
 import type { ProviderRecord } from '@/models/catalog/ProviderRecord';
 

@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRef } from 'react';
-import { AppConstants } from '@/app/AppConstants';
+import { AppConstants } from '@/theme/AppConstants';
 import { siteUrl } from '@/core/network/ApiProvider';
 import { installFakeBackend } from '@/core/network/testing/fakeBackend';
 import { SessionService } from '@/core/session/SessionService';
@@ -13,7 +13,7 @@ import { GamesController } from './GamesController';
 import { GamesGridSection, NO_GAMES_TEXT } from './GamesGridSection';
 import { openGameCategoryOrLucky } from './openGameCategoryOrLucky';
 import { setPopupOfferRequest } from './popupOfferRequest';
-import { category, gameJson } from './testing/catalogFixtures';
+import { category, gameJson } from '@/models/testing/catalogFixtures';
 
 afterEach(() => cleanup());
 
@@ -90,7 +90,7 @@ describe('openGameCategoryOrLucky', () => {
     };
   }
 
-  afterEach(() => setPopupOfferRequest(() => {}));
+  afterEach(() => setPopupOfferRequest(null));
 
   it.each([
     ['luckyCard', 0, 'openLucky'],

@@ -1,5 +1,5 @@
-import { appRouter } from '@/app/AppRouter';
-import { AppConstants } from '@/app/AppConstants';
+import { nestedNavigator } from '@/platform/navigation/navigators';
+import { AppConstants } from '@/theme/AppConstants';
 import type { SessionService } from '@/core/session/SessionService';
 import { openLuckyCards } from '@/features/lucky_cards/openLuckyCards';
 import { Curves } from '@/platform/scroll/curves';
@@ -24,7 +24,7 @@ export function openGameCategoryOrLucky(index: number, deps: CategoryTapDeps): v
   const entry = deps.session.categories.at(index);
   if (!entry) return;
   if (entry.key === AppConstants.promotionCategory.key) {
-    (deps.openPromotions ?? (() => void appRouter().nested.push('/promotions')))();
+    (deps.openPromotions ?? (() => void nestedNavigator().push('/promotions')))();
     return;
   }
   if (entry.key === AppConstants.luckyCardCategory.key) {

@@ -1,12 +1,17 @@
+import { SessionService } from '@/core/session/SessionService';
+import { registry } from '@/platform/state/registry';
+
 /**
  * The catalog asks for the popup offer when it starts and after a category
- * tap. The offer lives with the promotions; its module installs the request
- * here, so the catalog does not import it (nor load it on the start road).
+ * tap: the session's `showPopupOffer` while the session is registered. Unit
+ * tests of the catalog set their own request.
  */
-let request: () => void = () => {};
+const askSession = (): void => registry.tryFind(SessionService)?.showPopupOffer();
 
-export function setPopupOfferRequest(show: () => void): void {
-  request = show;
+let request: () => void = askSession;
+
+export function setPopupOfferRequest(show: (() => void) | null): void {
+  request = show ?? askSession;
 }
 
 /** Asks for the popup offer; the offer side guards overlapping requests. */

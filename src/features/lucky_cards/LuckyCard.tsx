@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { AppAssets } from '@/app/AppAssets';
+import { AppAssets } from '@/theme/AppAssets';
 import type { WheelItemRecord } from '@/models/live/WheelItemRecord';
 import { u } from '@/platform/scaler';
 import { useRx } from '@/platform/state/hooks';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppAssets } from '@/app/AppAssets';
+import { AppAssets } from '@/theme/AppAssets';
 import { AppLoader } from '@/components/AppLoader';
 import { SinglePointerGuard } from '@/components/SinglePointerGuard';
 import { useT } from '@/platform/i18n';

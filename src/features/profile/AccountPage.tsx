@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { AppColors } from '@/app/AppColors';
-import { appRouter } from '@/app/AppRouter';
+import { nestedNavigator } from '@/platform/navigation/navigators';
+import { AppColors } from '@/theme/AppColors';
 import { AppTextField } from '@/components/AppTextField';
 import { BusyButton } from '@/components/BusyButton';
 import { ReactiveForm } from '@/platform/forms/ReactiveForm';
@@ -30,7 +30,7 @@ export function AccountPage(): ReactNode {
   const picker = useRef<HTMLInputElement>(null);
 
   const openChangePassword = () => {
-    const nested = appRouter().nested;
+    const nested = nestedNavigator();
     if (nested.current?.name !== CHANGE_PASSWORD_ROUTE) void nested.push(CHANGE_PASSWORD_ROUTE);
   };
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { appRouter } from '@/app/AppRouter';
 import { AppNetworkImage } from '@/components/AppNetworkImage';
 import { mediaUrl } from '@/core/network/ApiProvider';
 import type { PromotionRecord } from '@/models/catalog/PromotionRecord';
 import { useT } from '@/platform/i18n';
+import { nestedNavigator } from '@/platform/navigation/navigators';
 
 /** One promotion of the list: its picture, title and short text, and "MORE" to open it. */
 export function PromotionCard({ promotion }: { promotion: PromotionRecord }): ReactNode {
@@ -22,7 +22,7 @@ export function PromotionCard({ promotion }: { promotion: PromotionRecord }): Re
         <button
           type="button"
           className="app-filled-button promotion-card__more"
-          onClick={() => void appRouter().nested.push('/single_promo', promotion)}
+          onClick={() => void nestedNavigator().push('/single_promo', promotion)}
         >
           {t('MORE')}
         </button>

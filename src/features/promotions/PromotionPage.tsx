@@ -1,5 +1,4 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { appRouter } from '@/app/AppRouter';
 import { AppNetworkImage } from '@/components/AppNetworkImage';
 import { SafeHtml } from '@/components/SafeHtml';
 import { mediaUrl } from '@/core/network/ApiProvider';
@@ -8,6 +7,7 @@ import type { PromotionRecord } from '@/models/catalog/PromotionRecord';
 import { PromotionType } from '@/models/enums/PromotionType';
 import { logger } from '@/platform/logger';
 import { useT } from '@/platform/i18n';
+import { nestedNavigator } from '@/platform/navigation/navigators';
 import { registry } from '@/platform/state/registry';
 import { PromotionsController, promotionsControllerForTap } from './PromotionsController';
 import './promotions.css';
@@ -110,7 +110,7 @@ export function PromotionPage({ promotion }: { promotion: PromotionRecord }): Re
           type="button"
           className="promotion-page__back"
           aria-label={t('Back')}
-          onClick={() => appRouter().nested.pop()}
+          onClick={() => nestedNavigator().pop()}
         >
           <BackArrow />
         </button>

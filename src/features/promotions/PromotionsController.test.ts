@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { PromotionsProvider } from '@/core/network/providers/PromotionsProvider';
-import { gameJson } from '@/features/games/testing/catalogFixtures';
+import { gameJson } from '@/models/testing/catalogFixtures';
 import { PromotionRecord } from '@/models/catalog/PromotionRecord';
 import { PromotionType } from '@/models/enums/PromotionType';
 import { jsonReply } from '@/platform/http/FakeTransport';
 import type { TransportResponse } from '@/platform/http/HttpTransport';
 import { registry } from '@/platform/state/registry';
 import { PromotionsController, promotionsControllerForTap } from './PromotionsController';
-import { promotionJson } from './testing/promotionFixtures';
+import { promotionJson } from '@/models/testing/promotionFixtures';
 import { GAME_BY_KEY, KNOWN_GAME, settle, slots, installLinkTestBed } from './testing/linkTestBed';
 
 const PROMOS = '/api/v1/en/Promos';

@@ -1,10 +1,10 @@
-import { appRouter } from '@/app/AppRouter';
 import { PromotionsProvider } from '@/core/network/providers/PromotionsProvider';
 import { linkContext } from '@/core/session/homeData';
 import { SessionService } from '@/core/session/SessionService';
 import type { GameRecord } from '@/models/catalog/GameRecord';
 import type { PromotionGameRecord } from '@/models/catalog/PromotionGameRecord';
 import type { PromotionRecord } from '@/models/catalog/PromotionRecord';
+import { rootNavigator } from '@/platform/navigation/navigators';
 import { Rx, RxList } from '@/platform/state/observable';
 import { Controller, registry } from '@/platform/state/registry';
 import { openPromotionLink } from './links/openPromotionLink';
@@ -68,7 +68,7 @@ export class PromotionsController extends Controller {
     } finally {
       this.gameRequestBusy.value = false;
     }
-    if (found) void appRouter().root.push('/game_preview', found);
+    if (found) void rootNavigator().push('/game_preview', found);
   }
 }
 

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { mediaUrl } from '@/core/network/ApiProvider';
-import { gameJson } from '@/features/games/testing/catalogFixtures';
+import { gameJson } from '@/models/testing/catalogFixtures';
 import { PromotionRecord } from '@/models/catalog/PromotionRecord';
 import { jsonReply } from '@/platform/http/FakeTransport';
 import type { TransportResponse } from '@/platform/http/HttpTransport';
@@ -10,7 +10,7 @@ import { registry } from '@/platform/state/registry';
 import { PromotionPage } from './PromotionPage';
 import { PromotionsController } from './PromotionsController';
 import { PromotionsPage } from './PromotionsPage';
-import { promotionJson } from './testing/promotionFixtures';
+import { promotionJson } from '@/models/testing/promotionFixtures';
 import { GAME_BY_KEY, KNOWN_GAME, settle, installLinkTestBed } from './testing/linkTestBed';
 
 const PROMOS = '/api/v1/en/Promos';

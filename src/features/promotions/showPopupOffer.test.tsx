@@ -7,7 +7,7 @@ import type { TransportResponse } from '@/platform/http/HttpTransport';
 import { routing } from '@/platform/navigation/routing';
 import { rootNavigator } from '@/platform/navigation/navigators';
 import { resetPopupOfferState, showPopupOffer } from './showPopupOffer';
-import { offerJson } from './testing/promotionFixtures';
+import { offerJson } from '@/models/testing/promotionFixtures';
 import { settle, installLinkTestBed } from './testing/linkTestBed';
 
 const OFFER = '/api/v1/en/Offer';

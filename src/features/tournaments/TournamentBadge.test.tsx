@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppAssets } from '@/app/AppAssets';
+import { AppAssets } from '@/theme/AppAssets';
 import { initTranslations } from '@/platform/i18n';
 import type { TournamentHubService } from '@/realtime/TournamentHubService';
 import { TournamentBadge } from './TournamentBadge';

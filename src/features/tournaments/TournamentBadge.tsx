@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppAssets } from '@/app/AppAssets';
-import { AppColors } from '@/app/AppColors';
+import { AppAssets } from '@/theme/AppAssets';
+import { AppColors } from '@/theme/AppColors';
 import { TouranmentPositionType } from '@/models/enums/TouranmentPositionType';
 import type { TournamentPositionRecord } from '@/models/live/TournamentPositionRecord';
 import { useT } from '@/platform/i18n';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppAssets } from '@/app/AppAssets';
+import { AppAssets } from '@/theme/AppAssets';
 import { useT } from '@/platform/i18n';
 import { dateText } from './tournamentTexts';
 

@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { AppColors } from '@/app/AppColors';
+import { AppColors } from '@/theme/AppColors';
 import { AutoSizeText } from '@/components/AutoSizeText';
 import type { TournamentRankRecord } from '@/models/live/TournamentRankRecord';
 import { useT } from '@/platform/i18n';

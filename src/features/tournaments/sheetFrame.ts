@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AppColors } from '@/app/AppColors';
+import { AppColors } from '@/theme/AppColors';
 import { u } from '@/platform/scaler';
 
 /** The sheet's box: inset 10 from the sides and 50 from the top and the bottom, corners rounded 12. */

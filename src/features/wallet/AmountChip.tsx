@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { amountFormat } from '@/app/AppConstants';
+import { amountFormat } from '@/theme/AppConstants';
 import { useRx } from '@/platform/state/hooks';
 import type { PaymentController } from './PaymentController';
 

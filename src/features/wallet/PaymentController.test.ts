@@ -31,7 +31,7 @@ import {
   type AmountForm,
   type OtpDialogOpener,
 } from './PaymentController';
-import { operatorJson, operatorsJson } from './testOperators';
+import { operatorJson, operatorsJson } from '@/models/testing/operatorFixtures';
 
 class QuietUserHub extends UserHubService {
   override connectUserHub(): Promise<void> {

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppTranslations } from '@/app/AppTranslations';
+import { AppTranslations } from '@/theme/AppTranslations';
 import { OPERATORS_PATH } from '@/core/network/providers/PaymentApi';
 import {
   AVAILABLE_WITHDRAW_PATH,
@@ -25,7 +25,7 @@ import { UserHubService } from '@/realtime/UserHubService';
 import { PaymentController, REFRESH_DELAY_MS } from './PaymentController';
 import { PaymentOtpDialog } from './PaymentOtpDialog';
 import { PaymentPage } from './PaymentPage';
-import { operatorsJson } from './testOperators';
+import { operatorsJson } from '@/models/testing/operatorFixtures';
 
 class QuietUserHub extends UserHubService {
   override connectUserHub(): Promise<void> {

@@ -1,4 +1,4 @@
-import { baseUrl } from '@/app/buildSettings';
+import { baseUrl } from '@/settings/buildSettings';
 
 /**
  * The operator's payment page from a deposit reply, when it may be opened:

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { amountFormat } from '@/app/AppConstants';
+import { amountFormat } from '@/theme/AppConstants';
 import { AppNetworkImage } from '@/components/AppNetworkImage';
 import { GeneratedAvatar } from '@/components/GeneratedAvatar';
 import { mediaUrl, siteUrl } from '@/core/network/ApiProvider';

@@ -12,7 +12,7 @@ import { WinnerTicker } from './WinnerTicker';
 const push = vi.fn<(name: string, argument?: unknown) => Promise<unknown>>();
 const fetchGameByKey = vi.fn<(session: unknown, key: string) => Promise<unknown>>();
 
-vi.mock('@/app/AppRouter', () => ({ appRouter: () => ({ root: { push } }) }));
+vi.mock('@/platform/navigation/navigators', () => ({ rootNavigator: () => ({ push }) }));
 vi.mock('@/core/session/homeData', () => ({
   fetchGameByKey: (session: unknown, key: string) => fetchGameByKey(session, key),
 }));

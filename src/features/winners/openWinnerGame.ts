@@ -1,7 +1,7 @@
-import { appRouter } from '@/app/AppRouter';
 import { fetchGameByKey } from '@/core/session/homeData';
 import { SessionService } from '@/core/session/SessionService';
 import { logger } from '@/platform/logger';
+import { rootNavigator } from '@/platform/navigation/navigators';
 import { registry } from '@/platform/state/registry';
 
 /**
@@ -12,7 +12,7 @@ export async function openWinnerGame(gameKey: string): Promise<void> {
   try {
     const game = await fetchGameByKey(registry.find(SessionService), gameKey);
     // Root push does nothing while the preview is already the current root route.
-    if (game) await appRouter().root.push('/game_preview', game);
+    if (game) await rootNavigator().push('/game_preview', game);
   } catch (error) {
     logger.log('ERROR ', error);
   }

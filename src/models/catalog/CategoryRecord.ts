@@ -1,5 +1,3 @@
-import { baseUrl } from '@/app/buildSettings';
-import { joinSitePath } from '@/core/network/siteUrl';
 import { readObject } from '@/models/reader/JsonReader';
 
 /** A game category. The two built-in entries (ids -1 and -2) are the app's own constants. */
@@ -9,9 +7,9 @@ export interface CategoryRecord {
   readonly key: string;
   readonly name: string;
   /**
-   * The icon's address: the service's base address joined to the server's
-   * path, or null when that path would leave the service's origin. Built-in
-   * entries hold an asset path.
+   * The icon: the reader keeps the server's path as sent; the provider
+   * replaces it with its address on the service (null when the path would
+   * leave the service's origin). Built-in entries hold an asset path.
    */
   readonly icon: string | null;
   /** A CSS gradient text; only the built-in entries have one. */
@@ -19,13 +17,12 @@ export interface CategoryRecord {
 }
 
 export const CategoryRecord = {
-  /** `base` is the service's base address (the build setting unless given). */
-  fromJson: (json: unknown, base: string = baseUrl()): CategoryRecord => {
+  fromJson: (json: unknown): CategoryRecord => {
     const r = readObject(json, 'CategoryRecord');
     const id = r.int('ID');
     const key = r.text('Key');
     const name = r.text('Name');
-    const icon = joinSitePath(base, r.text('Icon'));
+    const icon = r.text('Icon');
     r.flag('IsNew');
     return { id, key, name, icon, gradient: null };
   },

@@ -7,8 +7,8 @@ vi.mock('@capacitor/app', () => ({
     getInfo: () => Promise.resolve({ name: 'Zarn', id: 'com.zarn.mobile', version: '2.1.0', build: '42' }),
   },
 }));
-vi.mock('@/app/buildSettings', () => ({
-  buildSettings: { appName: 'Zarn', version: '1.0.0', buildNumber: '9' },
+vi.mock('./deviceSettings', () => ({
+  deviceSettings: () => ({ appName: 'Zarn', version: '1.0.0', buildNumber: '9', firebaseConfigured: false }),
 }));
 
 const { capacitorPackageInfo } = await import('./PackageInfo');

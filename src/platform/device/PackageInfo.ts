@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { buildSettings } from '@/app/buildSettings';
+import { deviceSettings } from './deviceSettings';
 
 /** The six texts of the installed package, in this order. */
 export interface PackageInfo {
@@ -40,6 +40,7 @@ export const capacitorPackageInfo: PackageInfoSource = {
 };
 
 export function webPackageInfo(): PackageInfo {
+  const buildSettings = deviceSettings();
   return {
     appName: buildSettings.appName,
     packageName: WEB_PACKAGE_NAME,

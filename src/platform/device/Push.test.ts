@@ -24,7 +24,7 @@ const env = vi.hoisted<Env>(() => ({
 }));
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => env.native } }));
-vi.mock('@/app/buildSettings', () => ({ firebaseConfigured: () => env.firebase }));
+vi.mock('./deviceSettings', () => ({ deviceSettings: () => ({ firebaseConfigured: env.firebase }) }));
 vi.mock('@capacitor/push-notifications', () => ({
   PushNotifications: {
     requestPermissions: () => Promise.resolve({ receive: env.receive }),

@@ -1,8 +1,8 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
-import { firebaseConfigured } from '@/app/buildSettings';
 import { logger } from '@/platform/logger';
+import { deviceSettings } from './deviceSettings';
 
 export type PushPermission = 'granted' | 'denied' | 'prompt';
 
@@ -62,7 +62,7 @@ export const capacitorPush: PushMessaging = {
   },
   getToken() {
     if (!Capacitor.isNativePlatform()) return Promise.resolve(null);
-    if (!firebaseConfigured()) {
+    if (!deviceSettings().firebaseConfigured) {
       if (!skipLogged) logger.log('push: Firebase is not configured, no messaging token');
       skipLogged = true;
       return Promise.resolve(null);

@@ -8,7 +8,7 @@ const env = vi.hoisted(() => ({
   recordException: vi.fn((_o: unknown) => Promise.resolve()),
 }));
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => env.native } }));
-vi.mock('@/app/buildSettings', () => ({ firebaseConfigured: () => env.firebase }));
+vi.mock('./deviceSettings', () => ({ deviceSettings: () => ({ firebaseConfigured: env.firebase }) }));
 vi.mock('@capacitor-firebase/analytics', () => ({ FirebaseAnalytics: { logEvent: env.logEvent } }));
 vi.mock('@capacitor-firebase/crashlytics', () => ({
   FirebaseCrashlytics: { recordException: env.recordException },

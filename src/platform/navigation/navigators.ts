@@ -16,6 +16,11 @@ export function rootNavigator(): Navigator {
   return navigatorFor(0);
 }
 
+/** The main page's navigator (id 1). */
+export function nestedNavigator(): Navigator {
+  return navigatorFor(1);
+}
+
 /** Tests only. */
 export function resetNavigators(): void {
   for (const nav of navigators.values()) {

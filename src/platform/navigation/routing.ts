@@ -6,10 +6,21 @@ import { navigatorFor, rootNavigator } from './navigators';
  * Routing state shared by the app: the current-route argument that
  * controllers read when they start, and the one back.
  */
-class Routing {
+export class Routing {
   /** Set by root pushes and pops, and by the nested generator for the names that ask for it. */
   currentArgument: unknown = undefined;
+  /** Name of the nested route built last; the nested generator keeps it. */
+  currentNestedRoute = '/';
   private wiredTo: Navigator | null = null;
+
+  get root(): Navigator {
+    return rootNavigator();
+  }
+
+  /** The main page's navigator (id 1). */
+  get nested(): Navigator {
+    return navigatorFor(1);
+  }
 
   /** Keeps `currentArgument` in step with the root navigator's top page. */
   wireRoot(): void {

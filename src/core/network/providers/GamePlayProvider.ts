@@ -1,4 +1,4 @@
-import { baseUrl } from '@/app/buildSettings';
+import { baseUrl } from '@/settings/buildSettings';
 import { ACCESS_TOKEN_HEADER, passesSuccessTest, siteUrl } from '@/core/network/ApiProvider';
 import { PlayApi } from '@/core/network/providers/PlayApi';
 import type { GameRecord } from '@/models/catalog/GameRecord';

@@ -5,7 +5,7 @@ import { installFakeBackend } from '@/core/network/testing/fakeBackend';
 import { bindSessionUser } from '@/core/session/sessionUser';
 import type { UserRecord } from '@/models/account/UserRecord';
 import { failWith, jsonReply, type FakeTransport } from '@/platform/http/FakeTransport';
-import { gameJson } from '@/features/games/testing/catalogFixtures';
+import { gameJson } from '@/models/testing/catalogFixtures';
 import { captureLog } from '@/platform/logger';
 import { registry } from '@/platform/state/registry';
 

@@ -1,6 +1,6 @@
 import { passesSuccessTest } from '@/core/network/ApiProvider';
 import { CatalogApi } from '@/core/network/providers/CatalogApi';
-import { appVersionPath } from '@/app/splash/appVersion';
+import { appVersionPath } from '@/core/network/appVersionPath';
 import { GameRecord } from '@/models/catalog/GameRecord';
 import { readObject } from '@/models/reader/JsonReader';
 import { mapJsonList } from '@/models/reader/mapJsonList';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ACCESS_TOKEN_HEADER } from '@/core/network/ApiProvider';
 import { installFakeBackend } from '@/core/network/testing/fakeBackend';
 import { bindSessionUser } from '@/core/session/sessionUser';
-import { operatorsJson } from '@/features/wallet/testOperators';
+import { operatorsJson } from '@/models/testing/operatorFixtures';
 import type { UserRecord } from '@/models/account/UserRecord';
 import { failWith, jsonReply, textReply, type FakeTransport } from '@/platform/http/FakeTransport';
 import type { TransportRequest } from '@/platform/http/HttpTransport';

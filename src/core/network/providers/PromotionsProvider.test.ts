@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakeBackend } from '@/core/network/testing/fakeBackend';
-import { promotionJson } from '@/features/promotions/testing/promotionFixtures';
+import { promotionJson } from '@/models/testing/promotionFixtures';
 import { PromotionType } from '@/models/enums/PromotionType';
 import type { LinkContext } from '@/models/links/LinkContext';
 import { jsonReply, type FakeTransport } from '@/platform/http/FakeTransport';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeBackend } from '@/core/network/testing/fakeBackend';
 import { bindSessionUser } from '@/core/session/sessionUser';
-import { offerJson, promotionJson } from '@/features/promotions/testing/promotionFixtures';
+import { offerJson, promotionJson } from '@/models/testing/promotionFixtures';
 import type { UserRecord } from '@/models/account/UserRecord';
 import { OfferType } from '@/models/enums/OfferType';
 import type { LinkContext } from '@/models/links/LinkContext';

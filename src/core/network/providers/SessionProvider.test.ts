@@ -6,6 +6,7 @@ import {
   USER_GET_PATH,
 } from '@/core/network/providers/SessionProvider';
 import { installFakeBackend } from '@/core/network/testing/fakeBackend';
+import { baseUrl } from '@/settings/buildSettings';
 import { userJson } from '@/models/account/testUser';
 import { failWith, jsonReply, textReply, type FakeTransport } from '@/platform/http/FakeTransport';
 import { captureLog } from '@/platform/logger';
@@ -165,5 +166,20 @@ describe('registerUser', () => {
     expect(
       await provider.registerUser({ phone: '251911223344', password: 'secret1', confirmPassword: 'secret1' }),
     ).toBeNull();
+  });
+});
+
+describe('getCategories', () => {
+  const category = { ID: 3, Key: 'slots', Name: 'Slots', IsNew: false };
+
+  it.each([
+    ['/media/slots.svg', `${baseUrl()}/media/slots.svg`],
+    ['media/slots.svg', `${baseUrl()}/media/slots.svg`],
+    ['//evil.example/x.svg', null],
+    ['javascript:alert(1)', null],
+  ])('resolves the icon %j on the service as %s', async (icon, address) => {
+    backend.on('GET', '/api/v1/en/Categories', jsonReply(200, [{ ...category, Icon: icon }]));
+    const [read] = await provider.getCategories();
+    expect(read?.icon).toBe(address);
   });
 });

@@ -1,4 +1,4 @@
-import { ACCESS_TOKEN_HEADER, localizedPath, passesSuccessTest } from '@/core/network/ApiProvider';
+import { ACCESS_TOKEN_HEADER, localizedPath, passesSuccessTest, siteUrl } from '@/core/network/ApiProvider';
 import { SessionApi } from '@/core/network/providers/SessionApi';
 import { LoginResponse } from '@/models/account/LoginResponse';
 import { RegisterResponse } from '@/models/account/RegisterResponse';
@@ -148,7 +148,10 @@ export class SessionProvider extends SessionApi {
       const reply = await this.get(localizedPath(CATEGORIES_PATH), this.tokenHeaders('whileSignedIn'));
       if (!passesSuccessTest(reply, 'exactly200')) return [];
       const list = listBody(reply.body, 'categories');
-      return list.map((element, i) => CategoryRecord.fromJson(objectAt(element, 'categories', i)));
+      return list.map((element, i) => {
+        const category = CategoryRecord.fromJson(objectAt(element, 'categories', i));
+        return { ...category, icon: siteUrl(category.icon) };
+      });
     });
   }
 

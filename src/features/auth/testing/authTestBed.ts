@@ -3,15 +3,14 @@
  * home lists, fake devices, a spy user hub, the session, and both navigators
  * with generators that build empty pages and record what was opened.
  */
-import { appRouter, resetAppRouter } from '@/app/AppRouter';
-import { AppTranslations } from '@/app/AppTranslations';
+import { AppTranslations } from '@/theme/AppTranslations';
 import { installFakeBackend } from '@/core/network/testing/fakeBackend';
 import { SessionService } from '@/core/session/SessionService';
 import { installFakeDevices, type FakeDevices } from '@/platform/device/fakes';
 import { jsonReply, type FakeTransport } from '@/platform/http/FakeTransport';
 import { initTranslations } from '@/platform/i18n';
 import type { RouteSettings } from '@/platform/navigation/Navigator';
-import { resetNavigators } from '@/platform/navigation/navigators';
+import { nestedNavigator, resetNavigators, rootNavigator } from '@/platform/navigation/navigators';
 import { routing } from '@/platform/navigation/routing';
 import { snackbars } from '@/platform/overlays/snackbars';
 import { registry } from '@/platform/state/registry';
@@ -46,7 +45,7 @@ export interface AuthTestBed {
 /** Call in `beforeEach`; `rootStack` is pushed first (the pages under the one tested). */
 export function setUpAuthTestBed(rootStack: string[] = ['/main_page']): AuthTestBed {
   resetNavigators();
-  resetAppRouter();
+  routing.currentNestedRoute = '/';
   snackbars.closeAll();
   initTranslations(AppTranslations, 'en_US');
   const backend = installFakeBackend();
@@ -63,7 +62,7 @@ export function setUpAuthTestBed(rootStack: string[] = ['/main_page']): AuthTest
   backend.on('GET', '/api/v1/en/Slider', jsonReply(200, []));
   backend.on('POST', PUSH_TOKEN_REQUEST, jsonReply(200, {}));
   const rootPushes: RouteSettings[] = [];
-  const router = appRouter();
+  const router = { root: rootNavigator(), nested: nestedNavigator() };
   routing.wireRoot();
   router.root.generator = (settings) => {
     rootPushes.push(settings);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppAssets } from '@/app/AppAssets';
+import { AppAssets } from '@/theme/AppAssets';
 import { VerticalText } from '@/components/VerticalText';
 import { JackpotType } from '@/models/enums/JackpotType';
 import { useT } from '@/platform/i18n';

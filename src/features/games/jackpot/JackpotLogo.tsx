@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppAssets } from '@/app/AppAssets';
+import { AppAssets } from '@/theme/AppAssets';
 import { useT } from '@/platform/i18n';
 
 /** The jackpot title over its emblem, between the two cards. */

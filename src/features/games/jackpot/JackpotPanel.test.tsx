@@ -1,6 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppAssets } from '@/app/AppAssets';
+import { AppAssets } from '@/theme/AppAssets';
 import { FakeHubFactory } from '@/platform/hubs/FakeHubConnection';
 import { Rx } from '@/platform/state/observable';
 import { registry } from '@/platform/state/registry';

@@ -1,5 +1,5 @@
 import { useCallback, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { AppAssets } from '@/app/AppAssets';
+import { AppAssets } from '@/theme/AppAssets';
 import { useT } from '@/platform/i18n';
 import type { Stream } from '@/platform/state/observable';
 import { registry } from '@/platform/state/registry';

@@ -1,7 +1,7 @@
-import { appRouter } from '@/app/AppRouter';
 import type { SessionService } from '@/core/session/SessionService';
 import type { CategoryRecord } from '@/models/catalog/CategoryRecord';
 import type { Link } from '@/models/links/Link';
+import { nestedNavigator, rootNavigator } from '@/platform/navigation/navigators';
 
 /*
  * The steps the three link actions share. Root routes open by name (nothing
@@ -11,18 +11,18 @@ import type { Link } from '@/models/links/Link';
 /** True for a signed-in player; a guest is sent to the login page (the asked-for page is not remembered). */
 export function signedInOrLogin(session: SessionService): boolean {
   if (session.user.value) return true;
-  void appRouter().root.push('/login');
+  void rootNavigator().push('/login');
   return false;
 }
 
 /** Fetches the game and opens its preview; a key the backend does not know does nothing. */
 export async function openGameByKey(session: SessionService, key: string): Promise<void> {
   const game = await session.fetchGameByKey(key);
-  if (game) void appRouter().root.push('/game_preview', game);
+  if (game) void rootNavigator().push('/game_preview', game);
 }
 
 export function pushNested(name: string, argument?: unknown): void {
-  void appRouter().nested.push(name, argument);
+  void nestedNavigator().push(name, argument);
 }
 
 /** The link's argument when it is a text (a key, a number). */

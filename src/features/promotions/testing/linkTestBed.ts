@@ -3,12 +3,11 @@
  * Pages are not built: the navigators record the routes that were opened.
  */
 import { afterEach, beforeEach } from 'vitest';
-import { resetAppRouter } from '@/app/AppRouter';
 import { SessionProvider } from '@/core/network/providers/SessionProvider';
 import { installFakeBackend } from '@/core/network/testing/fakeBackend';
 import { SessionService } from '@/core/session/SessionService';
 import { bindSessionUser } from '@/core/session/sessionUser';
-import { gameJson } from '@/features/games/testing/catalogFixtures';
+import { gameJson } from '@/models/testing/catalogFixtures';
 import type { UserRecord } from '@/models/account/UserRecord';
 import type { CategoryRecord } from '@/models/catalog/CategoryRecord';
 import { installFakeDevices, type FakeDevices } from '@/platform/device/fakes';
@@ -16,8 +15,10 @@ import { jsonReply, type FakeTransport } from '@/platform/http/FakeTransport';
 import { initTranslations } from '@/platform/i18n';
 import type { RouteSettings } from '@/platform/navigation/Navigator';
 import { navigatorFor, resetNavigators } from '@/platform/navigation/navigators';
+import { routing } from '@/platform/navigation/routing';
 import { registry } from '@/platform/state/registry';
-import { promotionJson } from './promotionFixtures';
+import { promotionJson } from '@/models/testing/promotionFixtures';
+import { installPromotionHooks } from '../installPromotionHooks';
 
 export const GAME_BY_KEY = '/api/v1/Games/Get/';
 export const PROMO = '/api/v1/en/Promo';
@@ -58,9 +59,10 @@ export interface LinkTestBed {
 export function installLinkTestBed(): LinkTestBed {
   const bed = {} as LinkTestBed & { unbind?: () => void };
   beforeEach(() => {
+    installPromotionHooks();
     initTranslations({ en_US: {} }, 'en_US');
     resetNavigators();
-    resetAppRouter();
+    routing.currentNestedRoute = '/';
     bed.backend = installFakeBackend();
     bed.backend
       .on(
@@ -105,7 +107,7 @@ export function installLinkTestBed(): LinkTestBed {
   afterEach(() => {
     bed.unbind?.();
     resetNavigators();
-    resetAppRouter();
+    routing.currentNestedRoute = '/';
   });
   return bed;
 }

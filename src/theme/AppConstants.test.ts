@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AppAssets } from '@/app/AppAssets';
-import { AppColors } from '@/app/AppColors';
-import { AppConstants, amountFormat } from '@/app/AppConstants';
+import { AppAssets } from '@/theme/AppAssets';
+import { AppColors } from '@/theme/AppColors';
+import { AppConstants, amountFormat } from '@/theme/AppConstants';
 
 describe('amountFormat', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppTranslations } from '@/app/AppTranslations';
+import { AppTranslations } from '@/theme/AppTranslations';
 import { initTranslations, setLocale, t } from '@/platform/i18n';
 
 // Every entry whose text is not its own key, per locale.

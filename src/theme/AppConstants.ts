@@ -1,6 +1,5 @@
-import { AppAssets } from '@/app/AppAssets';
-import { AppColors } from '@/app/AppColors';
-import type { CategoryRecord } from '@/models/catalog/CategoryRecord';
+import { AppAssets } from '@/theme/AppAssets';
+import { AppColors } from '@/theme/AppColors';
 
 // en-US decimal pattern: "," groups, "." decimals, at most three decimals, no trailing zeros.
 // signDisplay 'negative' keeps a value that rounds to zero from showing as "-0".
@@ -21,7 +20,18 @@ export interface BottomBarItem {
   readonly label: string;
 }
 
-const promotionCategory: CategoryRecord = Object.freeze({
+/** A category of the app's own, shaped like the backend's (a catalog category record). */
+export interface BuiltInCategory {
+  readonly id: number;
+  readonly key: string;
+  readonly name: string;
+  /** Asset address. */
+  readonly icon: string;
+  /** CSS gradient text. */
+  readonly gradient: string;
+}
+
+const promotionCategory: BuiltInCategory = Object.freeze({
   id: -1,
   key: 'promotion',
   name: 'Promotion',
@@ -29,7 +39,7 @@ const promotionCategory: CategoryRecord = Object.freeze({
   gradient: AppColors.promotionGradient,
 });
 
-const luckyCardCategory: CategoryRecord = Object.freeze({
+const luckyCardCategory: BuiltInCategory = Object.freeze({
   id: -2,
   key: 'luckyCard',
   name: 'Lucky Card',

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { AppAssets } from '@/app/AppAssets';
+import { AppAssets } from '@/theme/AppAssets';
 
 // Tests run from the project root.
 const assetsDir = join(process.cwd(), 'src/assets');

@@ -3,9 +3,9 @@
  * custom properties, the page defaults and the shared component classes); the
  * object holds the few values that views need in code.
  */
-import '@/app/theme.css';
-import { AppColors } from '@/app/AppColors';
-import { appFontFamily } from '@/app/AppTextStyles';
+import '@/theme/theme.css';
+import { AppColors } from '@/theme/AppColors';
+import { appFontFamily } from '@/theme/AppTextStyles';
 
 export const AppTheme = {
   background: AppColors.background,

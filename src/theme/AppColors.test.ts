@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { AppColors, cssLinearGradient, plainColors } from '@/app/AppColors';
+import { AppColors, cssLinearGradient, plainColors } from '@/theme/AppColors';
 
 // Tests run from the project root.
-const themeCss = readFileSync(join(process.cwd(), 'src/app/theme.css'), 'utf8');
+const themeCss = readFileSync(join(process.cwd(), 'src/theme/theme.css'), 'utf8');
 
 function cssVariables(): Map<string, string> {
   const variables = new Map<string, string>();

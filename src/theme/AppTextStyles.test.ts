@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppColors } from '@/app/AppColors';
-import { AppTextStyles, appFontFamily } from '@/app/AppTextStyles';
+import { AppColors } from '@/theme/AppColors';
+import { AppTextStyles, appFontFamily } from '@/theme/AppTextStyles';
 
 describe('AppTextStyles', () => {
   it.each([

@@ -3,7 +3,7 @@
  * and the weight where the view uses it. All in the app font.
  */
 import type { CSSProperties } from 'react';
-import { AppColors } from '@/app/AppColors';
+import { AppColors } from '@/theme/AppColors';
 import { u } from '@/platform/scaler';
 
 /** Roboto where the device has it (Android), else the platform's own sans-serif; nothing is downloaded. */

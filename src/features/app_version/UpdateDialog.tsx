@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppAssets } from '@/app/AppAssets';
-import { AppTheme } from '@/app/AppTheme';
+import { AppAssets } from '@/theme/AppAssets';
+import { AppTheme } from '@/theme/AppTheme';
 import { logger } from '@/platform/logger';
 import { showDialog } from '@/platform/overlays/dialogs';
 import { useT } from '@/platform/i18n';

@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakeBackend } from '@/core/network/testing/fakeBackend';
 import { SessionService } from '@/core/session/SessionService';
 import { requestPopupOffer } from '@/features/games/popupOfferRequest';
-import { promotionJson } from '@/features/promotions/testing/promotionFixtures';
+import { promotionJson } from '@/models/testing/promotionFixtures';
 import { PromotionType } from '@/models/enums/PromotionType';
 import { jsonReply, type FakeTransport } from '@/platform/http/FakeTransport';
 import { initTranslations } from '@/platform/i18n';
 import { registry } from '@/platform/state/registry';
-import { UserHubService } from '@/realtime/UserHubService';
+import { installPromotionHooks } from './installPromotionHooks';
 
 const OFFER = '/api/v1/en/Offer';
 const PROMO = '/api/v1/en/Promo';
@@ -20,17 +20,11 @@ beforeEach(() => {
   initTranslations({ en_US: {} }, 'en_US');
   backend = installFakeBackend();
   backend.on('GET', OFFER, { status: 204, statusText: '', headers: {}, bodyText: '' });
-  registry.put(
-    {
-      connectUserHub: () => Promise.resolve(),
-      closeUserHub: () => Promise.resolve(),
-    } as unknown as UserHubService,
-    UserHubService,
-  );
+  installPromotionHooks();
   session = registry.put(new SessionService());
 });
 
-describe('the popup offer hook of the catalog', () => {
+describe("the catalog's popup offer request", () => {
   it('asks the session for the offer while the session is registered, and no longer after', async () => {
     requestPopupOffer();
     await flush();
