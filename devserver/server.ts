@@ -45,7 +45,8 @@ export function isBackendPath(urlPath: string): boolean {
     lower === '/appversion' ||
     lower === '/terms' ||
     lower === '/live-chat' ||
-    lower.startsWith('/images/')
+    lower.startsWith('/images/') ||
+    lower.startsWith('/__bench/')
   );
 }
 

@@ -1,6 +1,7 @@
 import type { RouteArea } from '../core/area';
 import { accountArea } from './account';
 import { authArea } from './auth';
+import { benchArea } from './bench';
 import { catalogArea } from './catalog';
 import { commissionArea } from './commission';
 import { luckyCardsArea } from './luckyCards';
@@ -28,4 +29,5 @@ export const areas: RouteArea[] = [
   searchArea,
   luckyCardsArea,
   tournamentsArea,
+  benchArea,
 ];
