@@ -170,6 +170,23 @@ test.describe('change of password', () => {
   });
 });
 
+test.describe('change of password without a reply', () => {
+  test('says "Error" and keeps the fields', async ({ page, backend }) => {
+    await signIn(page);
+    await openFromDrawer(page, 'Account');
+    await nestedPage(page, '/account').getByRole('button', { name: 'Change Password' }).tap();
+    const change = nestedPage(page, '/change_password');
+    await change.getByLabel('Old password').fill(DEMO_PASSWORD);
+    await change.getByLabel('New password').fill('fresh123');
+    await change.getByLabel('Repeat Password').fill('fresh123');
+    await backend.override({ method: 'POST', path: '/api/v1/User/ChangePassword', drop: true });
+    await change.getByRole('button', { name: 'SAVE', exact: true }).tap();
+    await expect(snackbar(page).locator('.snackbar__title')).toHaveText('Error');
+    await expect(snackbar(page).locator('.snackbar__message')).toHaveText('Error');
+    await expect(change.getByLabel('New password')).toHaveValue('fresh123');
+  });
+});
+
 test.describe('personal information', () => {
   test('saves the names and the picked birth date; a leading space says so first', async ({
     page,

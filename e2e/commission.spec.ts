@@ -57,14 +57,37 @@ test.describe('commission', () => {
     expect(await count(backend, 'GET', COMMISSION_PATH)).toBe(2);
   });
 
-  test('a cash-out that gets no reply says "Error"', async ({ page, backend }) => {
+  test('a slow cash-out stays busy across a tab switch and a page opened again: one request', async ({
+    page,
+    backend,
+  }) => {
     await openCommission(page);
-    await expect(balance(page)).toHaveText(`${DEMO_COMMISSION}.0`);
-    await backend.override({ method: 'POST', path: CASH_OUT_PATH, drop: true });
-    await panel(page).getByRole('button', { name: 'CASH OUT' }).tap();
-    await expect(snackbar(page).locator('.snackbar__title')).toHaveText('Error');
-    await expect(snackbar(page).locator('.snackbar__message')).toHaveText('Error');
-    await expect(balance(page)).toHaveText(`${DEMO_COMMISSION}.0`);
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === CASH_OUT_PATH)
+        sent.push(request.url());
+    });
+    await backend.override({ method: 'POST', path: CASH_OUT_PATH, delayMs: 3000, times: 1 });
+    const cashOut = () => panel(page).getByRole('button', { name: 'CASH OUT', exact: true });
+    await cashOut().tap();
+    await expect(cashOut()).toHaveAttribute('aria-busy', 'true');
+    await tab(page, 'Cash outs').tap();
+    await tab(page, 'Account').tap();
+    await expect(cashOut()).toHaveAttribute('aria-busy', 'true');
+    await cashOut().tap();
+
+    // Away and back: the page opened again knows the cash-out is still out.
+    await appBar(page).getByRole('button', { name: 'Home' }).tap();
+    await expect(commissionPage(page)).toHaveCount(0);
+    await openCommissionFromPromotion(page);
+    await expect(cashOut()).toHaveAttribute('aria-busy', 'true');
+    await cashOut().tap();
+
+    await expect(snackbar(page)).toContainText(cashOutDoneText(DEMO_COMMISSION));
+    await expect(cashOut()).not.toHaveAttribute('aria-busy', 'true');
+    await expect(balance(page)).toHaveText('0.0');
+    expect(sent).toHaveLength(1);
+    expect(await count(backend, 'POST', CASH_OUT_PATH)).toBe(1);
   });
 
   test('the players: date, phone and amount of each; Back returns to the balance', async ({ page }) => {

@@ -80,11 +80,19 @@ test.describe('the drawer', () => {
     const payment = nestedPage(page, '/payment');
     await expect(payment.getByRole('tab', { name: 'Deposit' })).toHaveAttribute('aria-selected', 'true');
 
-    // "Witdraw Funds" while the payment page is current only closes the drawer.
+    // "Witdraw Funds" over the open wallet turns it to the withdrawal tab, and "Deposit Funds" back.
     await openDrawer(page);
     await entry(page, 'Witdraw Funds').tap();
     await expect(drawer(page)).toHaveCount(0);
+    await expect(payment.getByRole('tab', { name: 'Withdraw' })).toHaveAttribute('aria-selected', 'true');
+    await expect(payment.getByText(/^Available withdraw amount - \d+ ETB$/)).toBeVisible();
+    await openDrawer(page);
+    await entry(page, 'Deposit Funds').tap();
     await expect(payment.getByRole('tab', { name: 'Deposit' })).toHaveAttribute('aria-selected', 'true');
+    await expect(payment.getByRole('heading', { name: 'Choose Amount' })).toBeVisible();
+    await expect(nestedPages(page).filter({ has: page.getByRole('tab', { name: 'Deposit' }) })).toHaveCount(
+      1,
+    );
 
     // The logo clears the nested stack; from the catalog "Witdraw Funds" opens the withdrawal tab.
     await appBar(page).getByRole('button', { name: 'Home' }).tap();

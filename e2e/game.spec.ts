@@ -196,6 +196,46 @@ test.describe('game preview and game page', () => {
     expect(await backend.requests({ method: 'POST', path: '/api/v1/User/AddFavoriteGame' })).toHaveLength(0);
   });
 
+  test('signed in: the game’s own exits read the balance again, once each', async ({ page, backend }) => {
+    await withStoredSession(page, backend);
+    await openCatalog(page);
+    const reads: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && new URL(request.url()).pathname === '/api/v1/User/Get')
+        reads.push(request.url());
+    });
+    for (const [key, name, button] of [
+      // The closing console text, then the home address.
+      ['lion-of-axum', 'Lion of Axum', 'Spin 10'],
+      ['coffee-ceremony-riches', 'Coffee Ceremony Riches', 'High 8-12'],
+    ] as const) {
+      await openPreview(page, key, name);
+      await play(page).tap();
+      await expectGameShown(page, name, button);
+      // The round moves the balance on the server.
+      await game(page).getByRole('button', { name: button, exact: true }).tap();
+      await expect(game(page).getByRole('status')).not.toBeEmpty();
+      const before = reads.length;
+      await game(page).getByRole('button', { name: 'Exit' }).tap();
+      await expectBackOnPreview(page);
+      await expect.poll(() => reads.length).toBe(before + 1);
+      await page.waitForTimeout(500);
+      expect(reads).toHaveLength(before + 1);
+      await preview(page).getByRole('button', { name: 'Back' }).tap();
+      await expect(preview(page)).toHaveCount(0);
+    }
+    // The app bar shows the balance of the last read.
+    const last = await page.evaluate(async () => {
+      const raw = localStorage.getItem('cap_sec_accessToken') ?? '';
+      const reply = await fetch('/api/v1/User/Get', {
+        headers: { 'Access-Token': JSON.parse(atob(raw)) as string },
+      });
+      return ((await reply.json()) as { user: { balance: number } }).user.balance;
+    });
+    const shown = last.toLocaleString('en-US', { maximumFractionDigits: 3 });
+    await expect(appBar(page).getByText(shown, { exact: true })).toBeVisible();
+  });
+
   test('signed in: a favourite toggle shows in the favourites; "play" opens the real game and back reads the balance again', async ({
     page,
     backend,

@@ -156,4 +156,18 @@ test.describe('live slot hub views', () => {
     await expect(winnersPage(page).locator('[data-win-id="60000"]')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('winners-page.png') });
   });
+
+  test('right after a reset the demo’s big wins read like real data: every phone is whole', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Other', exact: true }).tap();
+    await page.getByRole('button', { name: 'Winners' }).tap();
+    const tiles = winnersPage(page).locator('.winner-tile');
+    await expect(tiles).not.toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('winners-demo-big.png') });
+    const texts = await tiles.allTextContents();
+    expect(texts.filter((text) => text.includes('undefined'))).toEqual([]);
+    expect(texts.filter((text) => !/2519\*{5}\d{3}/.test(text))).toEqual([]);
+  });
 });

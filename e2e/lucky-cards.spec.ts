@@ -92,10 +92,12 @@ test.describe('lucky cards', () => {
     await expect(timer).not.toHaveText(first ?? '');
     await page.screenshot({ path: test.info().outputPath('lucky-cards-countdown.png') });
 
-    // The backend refuses the draw: nothing turns.
-    await card(page, 2).tap();
-    await expect.poll(() => spins(backend)).toBe(2);
+    // A greyed card draws nothing: no request, nothing turns.
+    await expect(card(page, 2)).toHaveAttribute('aria-disabled', 'true');
+    await card(page, 2).tap({ force: true });
+    await card(page, 4).tap({ force: true });
     await page.waitForTimeout(1300);
+    expect(await spins(backend)).toBe(1);
     expect(await faces(page)).toEqual(['down', 'down', 'down', 'down', 'down']);
   });
 

@@ -132,3 +132,32 @@ test.describe('search', () => {
     await page.screenshot({ path: test.info().outputPath('search-recent.png') });
   });
 });
+
+test.describe('a search page opened over another', () => {
+  test('shows the same field and results as the first, and searches on', async ({ page, backend }) => {
+    await openSearch(page);
+    await field(page).fill('red sea');
+    const providers = (on: ReturnType<typeof searchPage>) =>
+      on.getByRole('region', { name: 'Searched Providers', exact: true });
+    await providers(searchPage(page)).getByRole('button', { name: 'Red Sea Play', exact: true }).tap();
+    await expect(catalog(page).getByRole('button', { name: 'Red Sea Play', exact: true })).toBeVisible();
+
+    // The catalog lies over the first search page; "Search" opens a second one over it.
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Search' }).tap();
+    const pages = searchPage(page);
+    await expect(pages).toHaveCount(2);
+    const second = pages.last();
+    const secondField = second.getByRole('textbox', { name: 'Search' });
+    await expect(secondField).toHaveValue('red sea');
+    await expect(providers(second).getByRole('button', { name: 'Red Sea Play', exact: true })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('search-over-search.png') });
+
+    await secondField.fill('lion of');
+    await expect(
+      second.getByRole('region', { name: 'Searched games', exact: true }).getByRole('listitem'),
+    ).toHaveCount(1);
+    await expect(providers(second)).toHaveCount(0);
+
+    expect(await searchQueries(backend)).toEqual(['red sea', 'lion of']);
+  });
+});

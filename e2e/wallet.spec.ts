@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEV_OTP_CODE } from '../devserver/routes/wallet';
-import { signInAsDemo } from './support/playerRoads';
+import { openFromDrawer, signInAsDemo } from './support/playerRoads';
 import { expect, test, type BackendControl } from './fixtures';
 
 const rootPage = (page: Page, name: string) => page.locator(`[data-navigator="0"] > [data-route="${name}"]`);
@@ -219,5 +219,200 @@ test.describe('wallet', () => {
     await withdrawButton(page).tap();
     await expect(snackbar(page)).toContainText('Wogen Hawassa cannot pay out right now');
     await expect(withdrawButton(page)).toHaveAttribute('aria-busy', 'true');
+  });
+});
+
+/** The POSTs the page itself sent to `path`. */
+function pageRequests(page: Page, path: string): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === path)
+      sent.push(request.postData() ?? '');
+  });
+  return sent;
+}
+
+const DEPOSIT = '/api/v1/Payment/Deposit';
+const WITHDRAW = '/api/v1/Payment/Withdraw';
+
+test.describe('money requests a player can trust', () => {
+  test('leaving the wallet during a deposit\u2019s wait and opening it again: still busy, no second deposit', async ({
+    page,
+  }) => {
+    await openWallet(page);
+    const sent = pageRequests(page, DEPOSIT);
+    await operatorTile(page, 'Kefet Pay').tap();
+    await amountField(page).fill('150');
+    await depositButton(page).tap();
+    await expect(snackbar(page)).toContainText('Confirm the 150 ETB payment on your phone');
+
+    // The logo clears the nested stack: the wallet page and its controller go.
+    await appBar(page).getByRole('button', { name: 'Home' }).tap();
+    await expect(paymentPage(page)).toHaveCount(0);
+    await appBar(page).getByRole('button', { name: 'DEPOSIT', exact: true }).tap();
+    await operatorTile(page, 'Kefet Pay').tap();
+    await amountField(page).fill('150');
+    await expect(depositButton(page)).toHaveAttribute('aria-busy', 'true');
+    await depositButton(page).tap();
+    await paymentPage(page).getByRole('tab', { name: 'Withdraw' }).tap();
+    await expect(withdrawButton(page)).toHaveAttribute('aria-busy', 'true');
+    expect(sent).toHaveLength(1);
+
+    // The wait ends: the wallet takes the next deposit.
+    await paymentPage(page).getByRole('tab', { name: 'Deposit' }).tap();
+    await operatorTile(page, 'Kefet Pay').tap();
+    await amountField(page).fill('150');
+    await expect(depositButton(page)).not.toHaveAttribute('aria-busy', 'true', { timeout: 10_000 });
+    await depositButton(page).tap();
+    await expect.poll(() => sent.length).toBe(2);
+  });
+
+  test('an operator with partners whose list is slow: WITHDRAW waits, busy, and names the partner', async ({
+    page,
+    backend,
+  }) => {
+    await openWallet(page);
+    const sent = pageRequests(page, WITHDRAW);
+    await backend.override({ method: 'GET', path: '/api/v1/Payment/PartnerByOperator', delayMs: 2500 });
+    await paymentPage(page).getByRole('tab', { name: 'Withdraw' }).tap();
+    await expect(amountField(page)).toBeVisible();
+    await amountField(page).fill('200');
+    await withdrawButton(page).tap();
+    await expect(withdrawButton(page)).toHaveAttribute('aria-busy', 'true');
+    await page.waitForTimeout(1000);
+    expect(sent).toEqual([]);
+    await expect(snackbar(page)).toContainText(
+      'Your withdraw request is processing. It might take 1-2 mins to be approved!',
+    );
+    expect(sent.map((body) => JSON.parse(body) as unknown)).toEqual([
+      { operatorID: 1, amount: 200, paymentPartner: 'bl-addis' },
+    ]);
+  });
+
+  test('an operator without limits takes no deposit of 0: the field says the minimum', async ({
+    page,
+    backend,
+  }) => {
+    await backend.override({
+      method: 'GET',
+      path: '/api/v1/{l}/Operators',
+      text: JSON.stringify([
+        {
+          ID: 2,
+          State: 1,
+          Name: 'Kefet Pay',
+          MinWithdraw: null,
+          CanUssd: false,
+          StepArr: null,
+          MinAmount: null,
+          MaxAmount: null,
+          MediaID: 912,
+          CanWithdraw: false,
+          CanPush: true,
+          WithOtp: false,
+          SelectedDeposit: null,
+          DepositOptions: null,
+        },
+      ]),
+      contentType: 'application/json; charset=utf-8',
+    });
+    await openWallet(page);
+    const sent = pageRequests(page, DEPOSIT);
+    await expect(paymentPage(page).getByRole('heading', { name: 'Kefet Pay' })).toBeVisible();
+    await depositButton(page).tap();
+    await expect(paymentPage(page).getByText('min amount is 1', { exact: true })).toBeVisible();
+    await amountField(page).fill('0');
+    await depositButton(page).tap();
+    await expect(paymentPage(page).getByText('min amount is 1', { exact: true })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('wallet-deposit-zero.png') });
+    expect(sent).toEqual([]);
+    await amountField(page).fill('75');
+    await depositButton(page).tap();
+    await expect
+      .poll(() => sent.map((body) => JSON.parse(body) as unknown))
+      .toEqual([{ operatorID: 2, amount: 75 }]);
+  });
+
+  test('an amount is never changed into another: a paste with other characters or too many digits is refused whole', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+    await openWallet(page);
+    const sent = pageRequests(page, DEPOSIT);
+    await operatorTile(page, 'Kefet Pay').tap();
+    await amountField(page).fill('120');
+    for (const pasted of [
+      '50.00',
+      '150.123456',
+      '-150',
+      '9007199254740993',
+      '9'.repeat(20),
+      '9'.repeat(5000),
+    ]) {
+      await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
+      await amountField(page).selectText();
+      await amountField(page).press('ControlOrMeta+V');
+      await expect(amountField(page)).toHaveValue('120');
+    }
+    await amountField(page).fill('');
+    await amountField(page).pressSequentially('1234567890');
+    await expect(amountField(page)).toHaveValue('123456789');
+    await amountField(page).fill('150');
+    await depositButton(page).tap();
+    await expect(snackbar(page)).toContainText('Confirm the 150 ETB payment on your phone');
+    expect(sent.map((body) => JSON.parse(body) as unknown)).toEqual([{ operatorID: 2, amount: 150 }]);
+
+    // The one-time-password field takes no 5000-digit code either.
+    await paymentPage(page).getByRole('button', { name: 'Ambassel', exact: true }).tap();
+    await expect(depositButton(page)).not.toHaveAttribute('aria-busy', 'true', { timeout: 10_000 });
+    await depositButton(page).tap();
+    const code = otpDialog(page).getByRole('textbox', { name: 'Code' });
+    await page.evaluate((text) => navigator.clipboard.writeText(text), '1'.repeat(5000));
+    await code.press('ControlOrMeta+V');
+    await expect(code).toHaveValue('');
+    await code.pressSequentially('12345678901');
+    await expect(code).toHaveValue('1234567890');
+  });
+
+  test('after a withdrawal of 1000 the limits are read again: the line says 250 and 1000 is refused', async ({
+    page,
+  }) => {
+    await openWallet(page);
+    const sent = pageRequests(page, WITHDRAW);
+    await paymentPage(page).getByRole('tab', { name: 'Withdraw' }).tap();
+    await expect(
+      paymentPage(page).getByText('Available withdraw amount - 1250 ETB', { exact: true }),
+    ).toBeVisible();
+    await amountField(page).fill('1000');
+    await withdrawButton(page).tap();
+    await expect(snackbar(page)).toContainText('Your withdraw request is processing.');
+    await expect(
+      paymentPage(page).getByText('Available withdraw amount - 250 ETB', { exact: true }),
+    ).toBeVisible({ timeout: 10_000 });
+    await expect(appBar(page).getByText('250.75', { exact: true })).toBeVisible();
+    await expect(amountField(page)).toHaveValue('1000');
+    await expect(paymentPage(page).getByText('max amount is 250', { exact: true })).toBeVisible();
+    await expect(withdrawButton(page)).not.toHaveAttribute('aria-busy', 'true');
+    await withdrawButton(page).tap();
+    await page.waitForTimeout(300);
+    expect(sent).toHaveLength(1);
+  });
+
+  test('"Witdraw Funds" with the wallet under another page opens the new wallet page on the withdraw tab', async ({
+    page,
+  }) => {
+    await openWallet(page);
+    await expect(paymentPage(page).getByRole('tab', { name: 'Deposit' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await openFromDrawer(page, 'Transactions');
+    await expect(page.locator('[data-navigator="1"] > [data-route="/transactions"]')).toBeVisible();
+    await openFromDrawer(page, 'Witdraw Funds');
+    const shown = paymentPage(page).last();
+    await expect(shown.getByRole('tab', { name: 'Withdraw' })).toHaveAttribute('aria-selected', 'true');
+    await expect(shown.getByText(/^Available withdraw amount - \d+ ETB$/)).toBeVisible();
   });
 });

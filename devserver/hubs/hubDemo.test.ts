@@ -73,6 +73,9 @@ describe("the demo hubs, read by the app's hub services", () => {
     );
     expect(jackpot.leftQueue.map((level) => level.suit.name)).toEqual(['spades', 'hearts']);
     expect(winners.bigWins.value.every((win) => win.amount >= 5000)).toBe(true);
+    // Right after a reset the big wins reach back before the demo's start.
+    const phones = [...winners.lastWins.value, ...winners.bigWins.value].map((win) => win.phone);
+    expect(phones.filter((phone) => !/^2519\*{5}\d{3}$/.test(phone ?? ''))).toEqual([]);
     expect(winners.lastWins.value[0]?.gameImage).toMatch(/^\/images\/games\/.+\.svg$/);
 
     server.backend.hubs.get('SlotHub')!.dropAll();
@@ -168,6 +171,11 @@ describe('the demo data', () => {
     const second = bannerAt(1);
     expect(JSON.stringify(second)).not.toBe(JSON.stringify(first));
     expect(second.Clubs).not.toEqual(first.Clubs);
+  });
+
+  it('reads like real data for the wins before the first step too', () => {
+    const wins = Array.from({ length: 120 }, (_, i) => winAt(i - 60));
+    expect(wins.filter((win) => !/^2519\*{5}\d{3}$/.test(String(win.Phone)))).toEqual([]);
   });
 
   it('is the same every run', () => {

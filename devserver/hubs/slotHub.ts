@@ -28,6 +28,11 @@ const SLOT_GAMES = games.filter(
 );
 const PHONE_ENDS = ['412', '078', '935', '661', '204', '587', '319', '846', '120', '753'];
 
+/** Entry `n` of a list, counted round it both ways: the demo's indices go below 0 right after a reset. */
+function cyclic<T>(list: readonly T[], n: number): T {
+  return list[((n % list.length) + list.length) % list.length]!;
+}
+
 /** The banner after `n` demo steps. */
 export function bannerAt(n: number): Record<string, unknown> {
   const banner: Record<string, unknown> = { Currency: 'ETB' };
@@ -47,7 +52,7 @@ export function winAt(m: number): Record<string, unknown> {
     UserMediaID: null,
     WinID: 50_000 + m,
     Amount: real(amount),
-    Phone: `2519*****${PHONE_ENDS[m % PHONE_ENDS.length]}`,
+    Phone: `2519*****${cyclic(PHONE_ENDS, m)}`,
     Key: game.key,
     Media: gameImagePath(game.key),
   };
@@ -58,7 +63,7 @@ export function withdrawalAt(k: number): Record<string, unknown> {
   return {
     WithdrawID: 80_000 + k,
     Amount: real(100 + Math.round(next() * 9900)),
-    Phone: `2519*****${PHONE_ENDS[(k * 3) % PHONE_ENDS.length]}`,
+    Phone: `2519*****${cyclic(PHONE_ENDS, k * 3)}`,
     Media: gameImagePath(SLOT_GAMES[k % SLOT_GAMES.length]?.key ?? games[0]!.key),
   };
 }

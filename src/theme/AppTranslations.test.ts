@@ -110,7 +110,7 @@ function differing(table: Readonly<Record<string, string>> | undefined): Record<
 
 describe('AppTranslations tables', () => {
   it.each([
-    ['en_US', 139, enUSDiffering],
+    ['en_US', 140, enUSDiffering],
     ['sw_TZ', 138, swTZDiffering],
   ])('%s holds %i entries and exactly these texts that differ from their keys', (locale, count, expected) => {
     const table = AppTranslations[locale];
@@ -124,7 +124,15 @@ describe('AppTranslations tables', () => {
 
   it.each([
     ['en_US', ['All', 'Passwords does not match']],
-    ['sw_TZ', ['Password not matched', 'yes', 'no']],
+    [
+      'sw_TZ',
+      [
+        'Password not matched',
+        'yes',
+        'no',
+        'No answer from the server. Check your balance before trying again.',
+      ],
+    ],
   ])('%s lacks exactly %j of the other table', (locale, missing) => {
     const table = AppTranslations[locale] ?? {};
     const all = new Set([

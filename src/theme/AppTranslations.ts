@@ -149,6 +149,8 @@ const enUS: Readonly<Record<string, string>> = {
   jackpot: 'Jackpot',
   City: 'City',
   Method: 'Method',
+  'No answer from the server. Check your balance before trying again.':
+    'No answer from the server. Check your balance before trying again.',
 };
 
 const swTZ: Readonly<Record<string, string>> = {

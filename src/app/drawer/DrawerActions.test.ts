@@ -6,6 +6,7 @@ import { setUpAuthTestBed, type AuthTestBed } from '@/features/auth/testing/auth
 import type { UserRecord } from '@/models/account/UserRecord';
 import { category } from '@/models/links/testCategories';
 import { PaymentType } from '@/models/enums/PaymentType';
+import { walletTabRequests } from '@/features/wallet/walletTabRequests';
 import { DrawerActions } from './DrawerActions';
 
 const promotion = category(-1, 'promotion');
@@ -77,8 +78,6 @@ describe('entries that open a nested page', () => {
     ['Promotions', '/promotions', (d: DrawerActions) => d.openNested('/promotions')],
     ['Transactions', '/transactions', (d: DrawerActions) => d.openNested('/transactions')],
     ['Winners', '/winners', (d: DrawerActions) => d.openNested('/winners')],
-    // The withdrawal tab may show: "Deposit Funds" changes nothing there.
-    ['Deposit Funds', '/payment', (d: DrawerActions) => d.openPayment(PaymentType.deposit)],
   ])('%s on %s only closes the drawer', (_entry, route, tap) => {
     onNestedRoute(route);
     const before = nested();
@@ -86,6 +85,23 @@ describe('entries that open a nested page', () => {
     expect(frame.isEndDrawerOpen).toBe(false);
     expect(nested()).toEqual(before);
   });
+});
+
+describe('the money entries over an open wallet', () => {
+  it.each([PaymentType.withdraw, PaymentType.deposit])(
+    'turn the wallet shown to their tab (%s) and open no second one',
+    (type) => {
+      onNestedRoute('/payment');
+      const asked: PaymentType[] = [];
+      const stop = walletTabRequests.listen((requested) => asked.push(requested));
+      const before = nested();
+      drawer().openPayment(type);
+      stop();
+      expect(asked).toEqual([type]);
+      expect(nested()).toEqual(before);
+      expect(frame.isEndDrawerOpen).toBe(false);
+    },
+  );
 });
 
 describe('the account', () => {

@@ -6,6 +6,7 @@ import { SessionService } from '@/core/session/SessionService';
 import type { PaymentType } from '@/models/enums/PaymentType';
 import { logger } from '@/platform/logger';
 import { registry } from '@/platform/state/registry';
+import { walletTabRequests } from '@/features/wallet/walletTabRequests';
 
 export interface DrawerDeps {
   readonly frame: Pick<FrameHandle, 'isEndDrawerOpen' | 'closeEndDrawer'>;
@@ -65,10 +66,13 @@ export class DrawerActions {
     this.deps.router.nested.push(name).catch(logError);
   }
 
-  /** "Deposit Funds" and "Witdraw Funds": the payment page on that tab, unless the payment page is current. */
+  /** "Deposit Funds" and "Witdraw Funds": the payment page on that tab; a payment page shown already turns to it. */
   openPayment(type: PaymentType): void {
     this.closeDrawer();
-    if (this.deps.router.currentNestedRoute === '/payment') return;
+    if (this.deps.router.currentNestedRoute === '/payment') {
+      walletTabRequests.emit(type);
+      return;
+    }
     this.deps.router.nested.push('/payment', type).catch(logError);
   }
 

@@ -116,8 +116,9 @@ describe('submitChangePassword', () => {
       () => jsonReply(400, { errMsg: 'Old password is not correct' }),
       'Old password is not correct',
     ],
-    ['a gateway error page', () => textReply(502, '<html>Bad gateway</html>'), ''],
-    ['a 500 without a message', () => jsonReply(500, {}), ''],
+    ['a gateway error page', () => textReply(502, '<html>Bad gateway</html>'), 'Error'],
+    ['a 500 without a message', () => jsonReply(500, {}), 'Error'],
+    ['no connection', failWith('offline'), 'Error'],
   ])('%s: "Error" and the fields keep their values', async (_case, reply, message) => {
     await submit(reply);
     expect(snackbars.visible.value).toMatchObject({ title: 'Error', message });
@@ -128,7 +129,6 @@ describe('submitChangePassword', () => {
   it.each([
     ['an empty "errMsg"', () => jsonReply(200, { errMsg: '' })],
     ['an object without a text "errMsg" on 200', () => jsonReply(200, { errMsg: null })],
-    ['no connection', failWith('offline')],
   ])('%s: nothing on screen, the fields keep their values', async (_case, reply) => {
     await submit(reply);
     expect(snackbars.visible.value).toBeNull();

@@ -42,7 +42,8 @@ export class ChangePasswordController extends Controller {
   /**
    * The "Save" button: changes the password. Done, the backend's text shows
    * in the success snackbar and the fields are cleared; refused, its
-   * message shows and the fields keep their values.
+   * message shows ("Error" for a bad status or no reply without one) and
+   * the fields keep their values.
    */
   readonly submitChangePassword = async (): Promise<void> => {
     this.form.markAllAsTouched();
@@ -56,7 +57,7 @@ export class ChangePasswordController extends Controller {
     });
     if (!reply.ok) {
       if (reply.message) session.showErrorSnackbar(reply.message);
-      else if (reply.badStatus) session.showErrorSnackbar();
+      else if (reply.badStatus) session.showErrorSnackbar('Error');
       return;
     }
     session.showSuccessSnackbar(t(reply.message ?? ''));

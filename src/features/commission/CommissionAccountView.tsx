@@ -12,6 +12,7 @@ import type { CommissionController } from './CommissionController';
 export function CommissionAccountView({ controller }: { controller: CommissionController }): ReactNode {
   const t = useT();
   const info = useRx(controller.commissionInfo);
+  const cashingOut = useRx(controller.cashOutInFlight);
   const balance = info?.balance;
   const balanceText = balance === null || balance === undefined ? '' : formatPlainDecimal(balance);
 
@@ -29,7 +30,12 @@ export function CommissionAccountView({ controller }: { controller: CommissionCo
         </output>
         <span className="commission-balance__currency">ETB</span>
       </div>
-      <BusyButton label={t('cashOut')} action={() => controller.submitCashOut()} style={{ width: u(100) }} />
+      <BusyButton
+        label={t('cashOut')}
+        busy={cashingOut}
+        action={() => controller.submitCashOut()}
+        style={{ width: u(100) }}
+      />
       <button
         type="button"
         className={`${AppTheme.classes.textButton} commission-players-link`}

@@ -14,6 +14,7 @@ import { failWith, jsonReply, textReply, type FakeHandler } from '@/platform/htt
 import { captureLog } from '@/platform/logger';
 import { snackbars } from '@/platform/overlays/snackbars';
 import { registry } from '@/platform/state/registry';
+import { NO_ANSWER_TEXT } from '@/features/wallet/noAnswerNotice';
 import { COPIED_MS, CommissionController } from './CommissionController';
 
 const player: UserRecord = {
@@ -53,6 +54,12 @@ afterEach(() => {
   snackbars.closeAll();
   vi.useRealTimers();
 });
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
 
 /** Lets the requests started without waiting finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -129,7 +136,6 @@ describe('submitCashOut', () => {
     ],
     ['no statusCode', () => jsonReply(200, { errMsg: 'Try again later' }), 'Try again later'],
     ['a refusal without a text', () => jsonReply(200, { statusCode: 500 }), 'Error'],
-    ['no reply at all', failWith('offline'), 'Error'],
     ['a body that is no object', () => textReply(502, 'Bad gateway'), 'Error'],
   ])('%s: the error snackbar, and nothing is read again', async (_case, handler, message) => {
     const { controller, snackbar } = await cashOut(handler);
@@ -137,6 +143,53 @@ describe('submitCashOut', () => {
     expect(bed.backend.requestsTo(COMMISSION_PATH)).toHaveLength(1);
     expect(bed.backend.requestsTo(USER_GET_PATH)).toHaveLength(0);
     expect(controller.commissionInfo.value?.balance).toBe(1500);
+  });
+
+  it('no reply at all: no failure is claimed; balance and user are read before another cash-out can go', async () => {
+    const controller = await open();
+    const userRead = deferred();
+    bed.backend.on('GET', USER_GET_PATH, async () => {
+      await userRead.promise;
+      return jsonReply(200, { user: { ...userJson, balance: 3100.5 } });
+    });
+    bed.backend.on('POST', COMMISSION_CASH_OUT_PATH, failWith('offline'));
+    const first = controller.submitCashOut();
+    await settle();
+    expect(shown()).toEqual({ title: 'Info', message: NO_ANSWER_TEXT });
+    expect(controller.cashOutInFlight.value).toBe(true);
+    await controller.submitCashOut();
+    expect(bed.backend.requestsTo(COMMISSION_CASH_OUT_PATH)).toHaveLength(1);
+
+    userRead.resolve();
+    await first;
+    expect(controller.cashOutInFlight.value).toBe(false);
+    expect(bed.backend.requestsTo(COMMISSION_PATH)).toHaveLength(2);
+    expect(bed.session.user.value?.balance).toBe(3100.5);
+  });
+
+  it('one cash-out at a time, also for the page opened again while it runs', async () => {
+    const controller = await open();
+    const reply = deferred();
+    bed.backend.on('POST', COMMISSION_CASH_OUT_PATH, async () => {
+      await reply.promise;
+      return jsonReply(200, { statusCode: 200, errMsg: 'Paid out' });
+    });
+    const first = controller.submitCashOut();
+    await settle();
+    registry.delete(CommissionController);
+    const again = await open();
+    expect(again).not.toBe(controller);
+    expect(again.cashOutInFlight.value).toBe(true);
+    await again.submitCashOut();
+    expect(bed.backend.requestsTo(COMMISSION_CASH_OUT_PATH)).toHaveLength(1);
+
+    reply.resolve();
+    await first;
+    await settle();
+    expect(again.cashOutInFlight.value).toBe(false);
+    // The balance shown is that of the page open now.
+    expect(bed.backend.requestsTo(COMMISSION_PATH)).toHaveLength(3);
+    expect(shown()).toEqual({ title: 'Succes', message: 'Paid out' });
   });
 });
 

@@ -1,3 +1,4 @@
+import { isNoAnswer } from '@/core/network/noAnswer';
 import { CommissionProvider, isCashOutDone } from '@/core/network/providers/CommissionProvider';
 import { SessionService } from '@/core/session/SessionService';
 import type { CashOutRecord } from '@/models/wallet/CashOutRecord';
@@ -7,6 +8,8 @@ import { devices } from '@/platform/device/devices';
 import { logger } from '@/platform/logger';
 import { Rx, RxList } from '@/platform/state/observable';
 import { Controller, registry } from '@/platform/state/registry';
+import { MoneyRequests } from '@/features/wallet/MoneyRequests';
+import { showNoAnswerNotice } from '@/features/wallet/noAnswerNotice';
 import { COMMISSION_TABS, type CommissionTab } from './CommissionTab';
 
 /** How long "COPIED" stays after the share link reached the clipboard. */
@@ -33,6 +36,12 @@ export class CommissionController extends Controller {
   readonly recordsPage = new Rx<CommissionRecordsPage | null>(null);
   readonly copied = new Rx(false);
   readonly playersShown = new Rx(false);
+  /**
+   * A cash-out is out: the button is busy and ignores taps. Held outside the
+   * page, so neither a tab switch nor leaving and reopening the page lets a
+   * second one go while the first runs.
+   */
+  readonly cashOutInFlight = MoneyRequests.instance.cashOut;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -91,19 +100,33 @@ export class CommissionController extends Controller {
   }
 
   /**
-   * Asks for the cash-out. The reply's own statusCode decides: done, the
-   * server's text shows as a success and the balance and the user are read
-   * again; otherwise its text shows as an error ("Error" when it has none).
+   * Asks for the cash-out, one at a time. The reply's own statusCode decides:
+   * done, the server's text shows as a success and the balance and the user
+   * are read again; otherwise its text shows as an error ("Error" when it has
+   * none). Without any reply the outcome is unknown: the player is told so,
+   * and both are read again before another cash-out can go.
    */
   async submitCashOut(): Promise<void> {
-    const reply = await this.provider.commissionCashOut();
-    const session = registry.find(SessionService);
-    if (reply === null || !isCashOutDone(reply)) {
-      session.showErrorSnackbar(reply?.errMsg ?? NO_REASON);
-      return;
-    }
-    session.showSuccessSnackbar(reply.errMsg);
-    this.loadCommission().catch(logError);
-    session.refreshUser().catch(logError);
+    await MoneyRequests.instance.run(this.cashOutInFlight, async () => {
+      const reply = await this.provider.commissionCashOut();
+      const session = registry.find(SessionService);
+      if (isNoAnswer(reply)) {
+        showNoAnswerNotice();
+        await Promise.all([this.reloadOpenCommission(), session.refreshUser()]).catch(logError);
+        return;
+      }
+      if (reply === null || !isCashOutDone(reply)) {
+        session.showErrorSnackbar(reply?.errMsg ?? NO_REASON);
+        return;
+      }
+      session.showSuccessSnackbar(reply.errMsg);
+      this.reloadOpenCommission().catch(logError);
+      session.refreshUser().catch(logError);
+    });
+  }
+
+  /** The balance again, for the commission page open now (this one, or one opened meanwhile). */
+  private async reloadOpenCommission(): Promise<void> {
+    await registry.tryFind(CommissionController)?.loadCommission();
   }
 }

@@ -1,17 +1,28 @@
-/** The focus of one text field, so a controller can close the keyboard. */
+/**
+ * The focus of a text field, so a controller can close the keyboard. Pages
+ * that share the controller (one opened over another) each attach their own
+ * field; the one that has the focus is the one taken off.
+ */
 export class FocusHandle {
-  private element: HTMLElement | null = null;
+  private readonly elements = new Set<HTMLElement>();
 
-  /** A ref callback for the field. */
-  readonly attach = (element: HTMLElement | null): void => {
-    this.element = element;
-  };
+  attach(element: HTMLElement | null): void {
+    if (element) this.elements.add(element);
+  }
+
+  detach(element: HTMLElement | null): void {
+    if (element) this.elements.delete(element);
+  }
+
+  private get focused(): HTMLElement | undefined {
+    return [...this.elements].find((element) => element.ownerDocument.activeElement === element);
+  }
 
   get hasFocus(): boolean {
-    return this.element !== null && this.element.ownerDocument.activeElement === this.element;
+    return this.focused !== undefined;
   }
 
   unfocus(): void {
-    if (this.hasFocus) this.element?.blur();
+    this.focused?.blur();
   }
 }

@@ -71,7 +71,7 @@ describe('closing by navigation', () => {
     expect(view.requestNavigation(address)).toBe('prevent');
     expect(closePage).toHaveBeenCalledTimes(1);
     expect(orientation.mode).toBe('portrait');
-    expect(refreshUser).not.toHaveBeenCalled();
+    expect(refreshUser).toHaveBeenCalledTimes(1);
   });
 
   it.each([`${HOME}/games`, `${HOME}/?lobby=1`, `${HOME}//`, 'https://games.example/next', ''])(
@@ -127,6 +127,37 @@ describe('closing by console message', () => {
     expect(() => view.writeConsole('nj_pl_64_byrmz')).not.toThrow();
     log.stop();
     expect(log.lines).toEqual(['WillPopScope Error: navigator gone']);
+  });
+});
+
+describe('every way out reads the user again, once', () => {
+  it.each<[string, (state: GamePageState) => void]>([
+    ['back', (state) => state.gamePageBack()],
+    ['the home address', () => view.requestNavigation(HOME)],
+    ['the closing console text', () => view.writeConsole('nj_pl_64_byrmz')],
+    ['the page taken away by its navigator', (state) => state.dispose()],
+    [
+      'the console text, then the page going',
+      (state) => {
+        view.writeConsole('nj_pl_64_byrmz');
+        state.gamePageBack();
+        state.dispose();
+      },
+    ],
+    [
+      'back, then the game asking to close too',
+      (state) => {
+        state.gamePageBack();
+        view.requestNavigation(`${HOME}/`);
+        state.dispose();
+      },
+    ],
+  ])('%s', async (_way, leave) => {
+    const state = await openGamePage();
+    view.reportProgress(100);
+    expect(refreshUser).not.toHaveBeenCalled();
+    leave(state);
+    expect(refreshUser).toHaveBeenCalledTimes(1);
   });
 });
 

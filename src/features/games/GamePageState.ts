@@ -27,6 +27,7 @@ export class GamePageState {
   readonly webViewController = new Rx<WebViewController | null>(null);
   private view: WebViewController | null = null;
   private closed = false;
+  private userReadAgain = false;
 
   constructor(
     readonly controller: GameLaunchController,
@@ -93,26 +94,45 @@ export class GamePageState {
     this.closed = true;
     try {
       void devices.orientation.portraitOnly().catch(logWayOutError);
-      void registry.find(SessionService).refreshUser().catch(logWayOutError);
+      this.readUserAgain();
     } catch (error) {
       logWayOutError(error);
     }
     return true;
   }
 
-  /** The game asked to close: off the navigator, portrait. Once only, so a repeated request never closes the preview too. */
+  /**
+   * The game asked to close: off the navigator, portrait, and the balance
+   * read again. Once only, so a repeated request never closes the preview too.
+   */
   private closeByGame(): void {
     if (this.closed) return;
     this.closed = true;
     try {
       this.closePage();
       void devices.orientation.portraitOnly().catch(logWayOutError);
+      this.readUserAgain();
     } catch (error) {
       logWayOutError(error);
     }
   }
 
+  /** Every way out reads the user (the balance after play) again, once. */
+  private readUserAgain(): void {
+    if (this.userReadAgain) return;
+    this.userReadAgain = true;
+    void registry.find(SessionService).refreshUser().catch(logWayOutError);
+  }
+
   dispose(): void {
+    // A page that goes another way (its route replaced or cleared) has been left too.
+    if (this.view) {
+      try {
+        this.readUserAgain();
+      } catch (error) {
+        logWayOutError(error);
+      }
+    }
     this.view?.dispose();
     this.view = null;
     this.webViewController.value = null;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { AppAssets } from '@/theme/AppAssets';
 import { useT } from '@/platform/i18n';
 import { usePageController, useRx } from '@/platform/state/hooks';
@@ -88,11 +88,13 @@ function SearchLists({ controller }: { controller: SearchController }): ReactNod
 export function SearchPage(): ReactNode {
   const controller = usePageController(SearchController, () => new SearchController());
   const t = useT();
-  const [text, setText] = useState('');
+  // The field shows the controller's text, so a search page opened over another (they share the controller) agrees with its results.
+  const text = useRx(controller.query);
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => {
-    controller.searchFocus.attach(field.current);
-    return () => controller.searchFocus.attach(null);
+    const own = field.current;
+    controller.searchFocus.attach(own);
+    return () => controller.searchFocus.detach(own);
   }, [controller]);
   return (
     <div className="search-page">
@@ -110,10 +112,7 @@ export function SearchPage(): ReactNode {
           placeholder={t('search')}
           aria-label={t('search')}
           value={text}
-          onChange={(event) => {
-            setText(event.target.value);
-            controller.onQueryChanged(event.target.value);
-          }}
+          onChange={(event) => controller.onQueryChanged(event.target.value)}
         />
       </div>
       <SearchStatus controller={controller} />

@@ -59,6 +59,7 @@ export function LuckyCard({ item, faceDownLabel, greyed, drawn, onTap }: LuckyCa
       type="button"
       className={`lucky-card${greyed ? ' lucky-card--greyed' : ''}${drawn && front ? ' lucky-card--drawn' : ''}`}
       data-face={front ? 'up' : 'down'}
+      aria-disabled={greyed || undefined}
       aria-label={front ? item.name : faceDownLabel}
       style={{ transform: `perspective(${u(1000)}) rotateY(${rotation}rad)` }}
       onClick={() => onTap(item)}

@@ -244,6 +244,19 @@ describe('drawing', () => {
     expect(backend.requestsTo(SPIN_WHEEL_PATH)).toHaveLength(2);
   });
 
+  it.each([
+    ['after the day\u2019s draw', jsonReply(200, { can: false, nextSpinTime: nextSpinIn(3_600_000) })],
+    ['when the check failed', jsonReply(500, {})],
+  ])('sends no draw for a tap on a greyed card %s', async (_, reply) => {
+    backend.on('POST', CAN_SPIN_PATH, reply);
+    const controller = await openDialog();
+    expect(controller.canSpin.value).toBe(false);
+    await controller.pickLuckyCard(controller.cards.value[0]!);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(backend.requestsTo(SPIN_WHEEL_PATH)).toHaveLength(0);
+    expect(faces(controller)).toEqual(['down', 'down', 'down', 'down', 'down']);
+  });
+
   it('turns nothing when the dialog closed before the reply', async () => {
     let answer!: (reply: TransportResponse) => void;
     backend.on(

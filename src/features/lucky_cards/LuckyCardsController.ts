@@ -125,11 +125,11 @@ export class LuckyCardsController extends Controller {
   }
 
   /**
-   * A tap on a card draws, the backend deciding whether the player may.
-   * Taps are ignored while a draw is out and once a card has been drawn.
+   * A tap on a card draws. Taps are ignored while the player may not draw
+   * (the cards are greyed), while a draw is out and once a card has been drawn.
    */
   async pickLuckyCard(item: WheelItemRecord): Promise<void> {
-    if (this.spinning || this.hasDrawn || this.closed) return;
+    if (!this.canSpin.value || this.spinning || this.hasDrawn || this.closed) return;
     this.spinning = true;
     let result: SpinResultRecord | null = null;
     try {

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppTextField } from '@/components/AppTextField';
 import { BusyButton } from '@/components/BusyButton';
-import { digitsOnly } from '@/platform/forms/inputFilters';
 import { useT } from '@/platform/i18n';
 import { useRx, useWatch } from '@/platform/state/hooks';
 import { AmountChip } from './AmountChip';
@@ -9,9 +8,8 @@ import { EtbPrefix } from './EtbPrefix';
 import { OperatorsGrid } from './OperatorsGrid';
 import type { PaymentController } from './PaymentController';
 import { sectionTitle } from './sectionTitle';
+import { amountFilters } from './walletInputFilters';
 import { UssdStepsPanel } from './UssdStepsPanel';
-
-const amountFilters = [digitsOnly];
 
 /** The deposit tab: operators, then presets, amount, button, hint and USSD steps of the selected one. */
 export function DepositForm({ controller }: { controller: PaymentController }): ReactNode {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { REQUEST_TIMEOUT_MS } from '@/core/network/ApiProvider';
 import { OPERATORS_PATH } from '@/core/network/providers/PaymentApi';
 import {
   AUTHORIZE_OTP_PATH,
@@ -6,6 +7,7 @@ import {
   DEPOSIT_HEADER_PATH,
   DEPOSIT_OTP_PATH,
   DEPOSIT_PATH,
+  FAILED_DEPOSIT,
   PARTNERS_PATH,
   PaymentProvider,
   WITHDRAW_PATH,
@@ -17,7 +19,13 @@ import { PaymentType } from '@/models/enums/PaymentType';
 import { OperatorRecord } from '@/models/wallet/OperatorRecord';
 import { installFakeDevices, type FakeDevices } from '@/platform/device/fakes';
 import { errorMessage } from '@/platform/forms/messages';
-import { jsonReply, type FakeTransport } from '@/platform/http/FakeTransport';
+import {
+  failWith,
+  jsonReply,
+  neverReply,
+  textReply,
+  type FakeTransport,
+} from '@/platform/http/FakeTransport';
 import type { TransportResponse } from '@/platform/http/HttpTransport';
 import { captureLog } from '@/platform/logger';
 import { routing } from '@/platform/navigation/routing';
@@ -32,6 +40,8 @@ import {
   type OtpDialogOpener,
 } from './PaymentController';
 import { operatorJson, operatorsJson } from '@/models/testing/operatorFixtures';
+import { NO_ANSWER_TEXT } from './noAnswerNotice';
+import { walletTabRequests } from './walletTabRequests';
 
 class QuietUserHub extends UserHubService {
   override connectUserHub(): Promise<void> {
@@ -272,8 +282,22 @@ describe('selectOperator for a deposit', () => {
       field: 100,
       hint: '',
       checks: [
-        [null, null],
+        [null, 'min amount is 1'],
+        [0, 'min amount is 1'],
         [7, null],
+      ],
+    },
+    {
+      name: 'a minimum of 0 still refuses 0',
+      json: { MinAmount: 0 },
+      presets: [],
+      selected: 0,
+      field: null,
+      hint: 'Min 0',
+      checks: [
+        [0, 'min amount is 1'],
+        [-5, 'min amount is 1'],
+        [1, null],
       ],
     },
     {
@@ -316,9 +340,9 @@ describe('selectOperator for a deposit', () => {
     expect(controller.selectedAmount.value).toBe(0);
     expect(controller.amountHint.value).toBe('');
     expect(money(controller.depositForm.value).value).toBeNull();
-    expect(controller.amountMessages.value).toEqual({});
-    // No limits: an empty field is valid, an amount goes through.
-    expect(controller.depositForm.value?.valid).toBe(true);
+    expect(Object.keys(controller.amountMessages.value ?? {})).toEqual(['min']);
+    // No limits of its own: an empty field is still not valid (no amount of 0 goes out).
+    expect(controller.depositForm.value?.valid).toBe(false);
   });
 
   it('a tap on the deposit tab while shown goes back to the first deposit operator', async () => {
@@ -420,13 +444,30 @@ describe('withdrawal limits', () => {
     expect(shownMessage(controller, 'withdraw')).toBe('min amount is 50');
   });
 
-  it('no reply, no form; a later reply builds a new one', async () => {
+  it('no reply changes nothing; a later reply keeps the form and its amount, checked against the new maximum', async () => {
     const controller = await start();
     const first = controller.withdrawForm.value;
+    money(first).setValue(1000);
     controller.applyWithdrawLimits(null);
     expect(controller.withdrawForm.value).toBe(first);
-    controller.applyWithdrawLimits({ amount: 10, max: 5 });
-    expect(controller.withdrawForm.value).not.toBe(first);
+    expect(first?.valid).toBe(true);
+    controller.applyWithdrawLimits({ amount: 250, max: null });
+    expect(controller.withdrawForm.value).toBe(first);
+    expect(money(first).value).toBe(1000);
+    expect(shownMessage(controller, 'withdraw')).toBe('max amount is 250');
+  });
+
+  it('a minimum of 0 from the operator still refuses 0', async () => {
+    backend.on(
+      'GET',
+      en(OPERATORS_PATH),
+      jsonReply(200, [operatorJson({ ID: 7, CanWithdraw: true, MinWithdraw: 0 })]),
+    );
+    const controller = await start(PaymentType.withdraw);
+    money(controller.withdrawForm.value).setValue(0);
+    expect(shownMessage(controller, 'withdraw')).toBe('min amount is 1');
+    await controller.submitWithdraw();
+    expect(backend.requestsTo(WITHDRAW_PATH)).toHaveLength(0);
   });
 });
 
@@ -736,5 +777,234 @@ describe('submitWithdraw', () => {
     await controller.submitWithdraw();
     expect(backend.requestsTo(WITHDRAW_PATH)).toHaveLength(0);
     expect(visibleSnackbar()).toBeNull();
+  });
+});
+
+describe('a money request without an answer', () => {
+  async function noAnswerTo(path: string, argument?: PaymentType) {
+    const controller = await start(argument);
+    backend.on('POST', path, neverReply);
+    return controller;
+  }
+
+  it.each([
+    ['a deposit', DEPOSIT_PATH, undefined],
+    ['a withdrawal', WITHDRAW_PATH, PaymentType.withdraw],
+  ] as const)(
+    '%s: the player is told the outcome is unknown, and nothing more goes out before the user is read again',
+    async (_, path, argument) => {
+      const controller = await noAnswerTo(path, argument);
+      const read = deferred<void>();
+      refreshUser.mockReturnValue(read.promise);
+      const form = argument === PaymentType.withdraw ? controller.withdrawForm : controller.depositForm;
+      money(form.value).setValue(100);
+      const submit = () =>
+        argument === PaymentType.withdraw ? controller.submitWithdraw() : controller.submitDeposit();
+      const first = submit();
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(visibleSnackbar()).toEqual({ title: 'Info', message: NO_ANSWER_TEXT });
+      await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+      expect(refreshUser).toHaveBeenCalledTimes(1);
+      // The read has not come back: still in flight, a second tap sends nothing.
+      expect(controller.moneyRequestInFlight.value).toBe(true);
+      await submit();
+      await controller.submitDeposit();
+      expect(backend.requestsTo(path)).toHaveLength(1);
+
+      read.resolve();
+      await first;
+      expect(controller.moneyRequestInFlight.value).toBe(false);
+      expect(backend.requestsTo(AVAILABLE_WITHDRAW_PATH)).toHaveLength(2);
+    },
+  );
+
+  it('a one-time password: the dialog stays and its button waits for the user to be read again', async () => {
+    const controller = await start();
+    backend.on('POST', AUTHORIZE_OTP_PATH, failWith('connection reset'));
+    const read = deferred<void>();
+    refreshUser.mockReturnValue(read.promise);
+    controller.otpForm.controls.OTP.setValue('1234');
+    const close = vi.fn();
+    const response = { ...FAILED_DEPOSIT, ok: true, errMsg: null, reference: 'R', paymentId: 'P' };
+    let done = false;
+    const sent = controller.submitOtp(response, controller.operators.value[2]!, close).then(() => {
+      done = true;
+    });
+    await settle();
+    expect(visibleSnackbar()).toEqual({ title: 'Info', message: NO_ANSWER_TEXT });
+    expect(refreshUser).toHaveBeenCalledTimes(1);
+    expect(done).toBe(false);
+    read.resolve();
+    await sent;
+    expect(close).not.toHaveBeenCalled();
+  });
+});
+
+describe('a withdrawal whose reply is not JSON', () => {
+  it('says "Error"', async () => {
+    backend.on('POST', WITHDRAW_PATH, textReply(502, '<html>Bad gateway</html>'));
+    const controller = await start(PaymentType.withdraw);
+    money(controller.withdrawForm.value).setValue(100);
+    void controller.submitWithdraw();
+    await settle();
+    expect(visibleSnackbar()).toEqual({ title: 'Error', message: 'Error' });
+  });
+});
+
+describe('the 5 s read after a deposit or withdrawal', () => {
+  it('reads the withdrawal limits again with the user: the line and the check follow the new balance', async () => {
+    let available = 1250;
+    backend.on('GET', AVAILABLE_WITHDRAW_PATH, () => jsonReply(200, { amount: available, max: null }));
+    backend.on('POST', WITHDRAW_PATH, () => {
+      available -= 1000;
+      return jsonReply(200, { msg: 'ok' });
+    });
+    const controller = await start(PaymentType.withdraw);
+    money(controller.withdrawForm.value).setValue(1000);
+    const done = controller.submitWithdraw();
+    await settle();
+    expect(controller.withdrawLimits.value?.amount).toBe(1250);
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    await done;
+    await settle();
+    expect(refreshUser).toHaveBeenCalledTimes(1);
+    expect(controller.withdrawLimits.value?.amount).toBe(250);
+    expect(money(controller.withdrawForm.value).value).toBe(1000);
+    expect(shownMessage(controller, 'withdraw')).toBe('max amount is 250');
+    await controller.submitWithdraw();
+    expect(backend.requestsTo(WITHDRAW_PATH)).toHaveLength(1);
+  });
+
+  it('gives the limits to the wallet opened meanwhile', async () => {
+    const { controller, done } = await (async () => {
+      const c = await start();
+      backend.on('POST', DEPOSIT_PATH, jsonReply(200, { statusCode: 200, msg: 'ok' }));
+      money(c.depositForm.value).setValue(100);
+      return { controller: c, done: c.submitDeposit() };
+    })();
+    await settle();
+    registry.delete(PaymentController);
+    backend.on('GET', AVAILABLE_WITHDRAW_PATH, jsonReply(200, { amount: 1350, max: null }));
+    const again = await start();
+    expect(again).not.toBe(controller);
+    backend.on('GET', AVAILABLE_WITHDRAW_PATH, jsonReply(200, { amount: 1400, max: null }));
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    await done;
+    await settle();
+    expect(again.withdrawLimits.value?.amount).toBe(1400);
+  });
+});
+
+describe('one money request at a time, whichever wallet page is open', () => {
+  it('a wallet opened again during a deposit\u2019s wait is busy and sends nothing until the wait ends', async () => {
+    const controller = await start();
+    backend.on('POST', DEPOSIT_PATH, jsonReply(200, { statusCode: 200, msg: 'ok' }));
+    money(controller.depositForm.value).setValue(100);
+    const done = controller.submitDeposit();
+    await settle();
+    registry.delete(PaymentController);
+
+    const again = await start();
+    expect(again.moneyRequestInFlight.value).toBe(true);
+    money(again.depositForm.value).setValue(100);
+    money(again.withdrawForm.value).setValue(100);
+    await again.submitDeposit();
+    await again.submitWithdraw();
+    expect(backend.requestsTo(DEPOSIT_PATH)).toHaveLength(1);
+    expect(backend.requestsTo(WITHDRAW_PATH)).toHaveLength(0);
+
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    await done;
+    expect(again.moneyRequestInFlight.value).toBe(false);
+    void again.submitDeposit();
+    await settle();
+    expect(backend.requestsTo(DEPOSIT_PATH)).toHaveLength(2);
+  });
+});
+
+describe('a withdrawal and its partner', () => {
+  it('waits, busy, for the partners of an operator that has them, then names the first', async () => {
+    const partners = deferred<TransportResponse>();
+    backend.on('GET', PARTNERS_PATH, () => partners.promise);
+    backend.on('POST', WITHDRAW_PATH, jsonReply(200, { msg: 'ok' }));
+    const controller = await start(PaymentType.withdraw);
+    money(controller.withdrawForm.value).setValue(100);
+    void controller.submitWithdraw();
+    await settle();
+    expect(controller.moneyRequestInFlight.value).toBe(true);
+    expect(backend.requestsTo(WITHDRAW_PATH)).toHaveLength(0);
+
+    partners.resolve(
+      jsonReply(200, [
+        { id: 'p-1', name: 'Agents' },
+        { id: 'p-2', name: 'Bank' },
+      ]),
+    );
+    await settle();
+    expect(backend.requestsTo(WITHDRAW_PATH).map((r) => r.body)).toEqual([
+      '{"operatorID":1,"amount":100,"paymentPartner":"p-1"}',
+    ]);
+  });
+
+  it('names the tapped operator\u2019s partner even when another operator is tapped while waiting', async () => {
+    const replies = new Map<string, ReturnType<typeof deferred<TransportResponse>>>();
+    backend.on('GET', PARTNERS_PATH, (request) => {
+      const pending = deferred<TransportResponse>();
+      replies.set(new URL(request.url).searchParams.get('operatorID') ?? '', pending);
+      return pending.promise;
+    });
+    backend.on('POST', WITHDRAW_PATH, jsonReply(200, { msg: 'ok' }));
+    const controller = await start(PaymentType.withdraw);
+    money(controller.withdrawForm.value).setValue(100);
+    void controller.submitWithdraw();
+    await settle();
+    controller.selectOperator(controller.operators.value[4]!, false);
+    replies.get('1')!.resolve(jsonReply(200, [{ id: 'b-1', name: 'Birrline agents' }]));
+    await settle();
+    expect(backend.requestsTo(WITHDRAW_PATH).map((r) => r.body)).toEqual([
+      '{"operatorID":1,"amount":100,"paymentPartner":"b-1"}',
+    ]);
+  });
+});
+
+describe('opening the wallet on a tab', () => {
+  it('an open wallet turns to the tab asked for, with that tab\u2019s first operator', async () => {
+    const controller = await start();
+    expect(controller.tabController.index.value).toBe(0);
+    walletTabRequests.emit(PaymentType.withdraw);
+    expect(controller.tabController.index.value).toBe(1);
+    expect(controller.selectedOperator.value?.id).toBe(1);
+    await settle();
+    expect(controller.partners.value.map((p) => p.id)).toEqual(['1-a', '1-b']);
+    walletTabRequests.emit(PaymentType.deposit);
+    expect(controller.tabController.index.value).toBe(0);
+  });
+
+  it('asked before the operators arrive, the start-up opens on that tab', async () => {
+    const operators = deferred<TransportResponse>();
+    backend.on('GET', en(OPERATORS_PATH), () => operators.promise);
+    const controller = registry.put(new PaymentController());
+    controller.openOnTab(PaymentType.withdraw);
+    operators.resolve(jsonReply(200, operatorsJson));
+    await controller.started;
+    expect(controller.tabController.index.value).toBe(1);
+  });
+
+  it('a route is applied once: the page shown again for it keeps the tab the player chose', async () => {
+    const controller = await start();
+    const first = {};
+    controller.showForRoute(first, undefined);
+    controller.tapTab(1);
+    controller.showForRoute(first, undefined);
+    expect(controller.tabController.index.value).toBe(1);
+    controller.showForRoute({}, PaymentType.deposit);
+    expect(controller.tabController.index.value).toBe(0);
+  });
+
+  it('a wallet that has closed hears no more', async () => {
+    const controller = await start();
+    registry.delete(PaymentController);
+    walletTabRequests.emit(PaymentType.withdraw);
+    expect(controller.tabController.index.value).toBe(0);
   });
 });

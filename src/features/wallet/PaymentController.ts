@@ -1,3 +1,4 @@
+import { isNoAnswer } from '@/core/network/noAnswer';
 import { PaymentProvider, type WithdrawRequest } from '@/core/network/providers/PaymentProvider';
 import { SessionService } from '@/core/session/SessionService';
 import { PaymentType } from '@/models/enums/PaymentType';
@@ -15,16 +16,21 @@ import { routing } from '@/platform/navigation/routing';
 import { Rx, RxList } from '@/platform/state/observable';
 import { Controller, registry } from '@/platform/state/registry';
 import { depositPageUrl } from './depositPageUrl';
+import { MoneyRequests } from './MoneyRequests';
+import { showNoAnswerNotice } from './noAnswerNotice';
+import { walletTabRequests } from './walletTabRequests';
 import { showPaymentOtpDialog } from './PaymentOtpDialog';
 import { TabController } from './TabController';
 import {
   depositAmountHint,
+  depositMinimum,
   maxAmountMessage,
   minAmountMessage,
   wholeAmount,
   withdrawMaximum,
   withdrawMinimum,
 } from './walletAmounts';
+import { isSendableAmount } from './walletInputFilters';
 
 export type AmountForm = FormGroup<{ money: FormControl<number> }>;
 export type OtpForm = FormGroup<{ OTP: FormControl<string> }>;
@@ -53,11 +59,16 @@ function logError(error: unknown): void {
   logger.log('ERROR ', error);
 }
 
+interface PendingPartners {
+  readonly operator: OperatorRecord;
+  readonly partners: Promise<PaymentPartnerRecord[]>;
+}
+
 /**
  * The wallet's state, shared by the deposit and withdraw tabs: operators and
  * the selected one, preset amounts, both amount forms, partners, withdrawal
  * limits and the one-time-password form. One deposit or withdrawal runs at a
- * time, its 5 s wait included.
+ * time, its 5 s wait included, also across a closing and reopening of the page.
  */
 export class PaymentController extends Controller {
   readonly amountControlName = 'money';
@@ -81,8 +92,13 @@ export class PaymentController extends Controller {
   readonly withdrawAmount = new Rx(0);
   readonly depositHeader = new Rx('');
   otpForm!: OtpForm;
-  /** A deposit or withdrawal is out (including its wait): both buttons are busy and ignore taps. */
-  readonly moneyRequestInFlight = new Rx(false);
+  private readonly requests = MoneyRequests.instance;
+  /**
+   * A deposit or withdrawal is out (including its wait): both buttons are busy
+   * and ignore taps. Kept outside the page's lifetime, so a wallet opened again
+   * during a request's wait sees it too.
+   */
+  readonly moneyRequestInFlight = this.requests.wallet;
   /** Settles when the start-up chain has run. */
   started: Promise<void> = Promise.resolve();
   /** Replaced by tests; the page's own dialog otherwise. */
@@ -96,21 +112,37 @@ export class PaymentController extends Controller {
 
   /** Bumped by every operator selection: a partners reply of an earlier one is dropped. */
   private selection = 0;
+  /** The partners request of the selected withdrawal operator while it is out. */
+  private partnersPending: PendingPartners | null = null;
+  /** The argument the wallet was last opened with: it picks the tab. */
+  private openedOn: unknown = undefined;
+  private operatorsLoaded = false;
+  /** Routes whose argument has been applied; a page shown again for one of them keeps the tab it has. */
+  private readonly routesShown = new WeakSet<object>();
+  private stopTabRequests: (() => void) | undefined;
 
   private get session(): SessionService {
     return registry.find(SessionService);
   }
 
   override onInit(): void {
+    this.openedOn = routing.currentArgument;
+    this.stopTabRequests = walletTabRequests.listen((type) => this.openOnTab(type));
     this.provider = registry.put(new PaymentProvider());
     this.tabController = new TabController(2, DEPOSIT_TAB);
     this.started = this.startUp().catch(logError);
   }
 
+  override onClose(): void {
+    this.stopTabRequests?.();
+    super.onClose();
+  }
+
   private async startUp(): Promise<void> {
     this.operators.assignAll(await this.provider.getOperators());
+    this.operatorsLoaded = true;
     this.otpForm = new FormGroup({ OTP: textControl(null, [required]) });
-    const isDeposit = routing.currentArgument !== PaymentType.withdraw;
+    const isDeposit = this.openedOn !== PaymentType.withdraw;
     this.tabController.jumpTo(isDeposit ? DEPOSIT_TAB : WITHDRAW_TAB);
     this.selectFirstOperator(isDeposit);
     if (this.session.user.value) {
@@ -121,6 +153,24 @@ export class PaymentController extends Controller {
     }
     this.depositHeader.value = await this.provider.getDepositHeader();
     super.onInit();
+  }
+
+  /**
+   * The wallet is opened on `argument`'s tab (withdraw for `PaymentType.withdraw`,
+   * deposit otherwise), also when it is open already. Before the operators
+   * have arrived the start-up picks the tab.
+   */
+  openOnTab(argument: unknown): void {
+    this.openedOn = argument;
+    if (!this.operatorsLoaded) return;
+    this.tapTab(argument === PaymentType.withdraw ? WITHDRAW_TAB : DEPOSIT_TAB);
+  }
+
+  /** A wallet page shows for `route`: a route not seen before opens on the tab of its `argument`. */
+  showForRoute(route: object, argument: unknown): void {
+    if (this.routesShown.has(route)) return;
+    this.routesShown.add(route);
+    this.openOnTab(argument);
   }
 
   /** A tap on a tab, also on the one shown: that tab, with its first qualifying operator. */
@@ -147,20 +197,25 @@ export class PaymentController extends Controller {
     this.amountHint.value = '';
     this.partners.clear();
     this.selectedPartner.value = null;
+    this.partnersPending = null;
     this.selectedOperator.value = operator;
     // The withdrawal minimum follows the selected operator.
     this.withdrawForm.value?.controls.money.updateValueAndValidity();
 
     if (!isDeposit) {
-      this.provider
-        .getPartnersByOperator(operator.id)
-        .then((partners) => {
-          if (selection !== this.selection) return;
-          this.partners.assignAll(partners);
-          const first = partners[0];
-          if (first) this.selectedPartner.value = first;
-        })
-        .catch(logError);
+      const partners = this.provider.getPartnersByOperator(operator.id).catch((error: unknown) => {
+        logError(error);
+        return [];
+      });
+      const pending: PendingPartners = { operator, partners };
+      this.partnersPending = pending;
+      void partners.then((list) => {
+        if (this.partnersPending === pending) this.partnersPending = null;
+        if (selection !== this.selection) return;
+        this.partners.assignAll(list);
+        const first = list[0];
+        if (first) this.selectedPartner.value = first;
+      });
       return;
     }
 
@@ -179,10 +234,9 @@ export class PaymentController extends Controller {
       validators.push(required);
       messages = null;
     }
-    if (operator.minAmount !== null) {
-      validators.push(min(operator.minAmount));
-      if (messages) messages.min = () => minAmountMessage(this.selectedOperator.value?.minAmount ?? 0);
-    }
+    // Without a minimum of its own (or with one below 1) the amount must still be a whole ETB or more.
+    validators.push(min(depositMinimum(operator)));
+    if (messages) messages.min = () => minAmountMessage(depositMinimum(this.selectedOperator.value));
     if (operator.maxAmount !== null) {
       validators.push(max(operator.maxAmount));
       if (messages) messages.max = () => maxAmountMessage(this.selectedOperator.value?.maxAmount ?? 0);
@@ -201,14 +255,20 @@ export class PaymentController extends Controller {
     this.amountHint.value = depositAmountHint(operator);
   }
 
-  /** The limits reply: builds the withdrawal form (minimum from the selected operator, maximum from the limits). */
+  /**
+   * A limits reply: builds the withdrawal form (minimum from the selected
+   * operator, maximum from the limits). A later reply (the read after a
+   * deposit or withdrawal) gives the same form the new maximum, so the typed
+   * amount stays and is checked against what may be withdrawn now.
+   */
   applyWithdrawLimits(limits: WithdrawLimitsRecord | null): void {
     if (!limits) return;
     this.withdrawLimits.value = limits;
     const minimum: Validator = (value) => min(withdrawMinimum(this.selectedOperator.value))(value);
-    this.withdrawForm.value = new FormGroup({
-      money: integerControl(null, [minimum, max(withdrawMaximum(limits))]),
-    });
+    const validators = [minimum, max(withdrawMaximum(limits))];
+    const form = this.withdrawForm.value;
+    if (form) form.controls.money.setValidators(validators);
+    else this.withdrawForm.value = new FormGroup({ money: integerControl(null, validators) });
   }
 
   /** A tap on a preset chip. */
@@ -233,20 +293,22 @@ export class PaymentController extends Controller {
     if (!form || form.invalid) return;
     const amount = form.controls.money.value;
     const operator = this.selectedOperator.value;
-    if (amount === null || !operator?.canPush) return;
+    if (!isSendableAmount(amount) || !operator?.canPush) return;
     this.selectedAmount.value = amount;
 
-    this.moneyRequestInFlight.value = true;
-    try {
+    await this.requests.run(this.moneyRequestInFlight, async () => {
       const response = await this.provider.requestDeposit(
         { operatorID: operator.id, amount },
         operator.withOtp,
       );
+      if (isNoAnswer(response)) {
+        showNoAnswerNotice();
+        await this.readAgainLater({ untilRead: true });
+        return;
+      }
       this.followDepositReply(response, operator);
-      await this.refreshUserLater();
-    } finally {
-      this.moneyRequestInFlight.value = false;
-    }
+      await this.readAgainLater({ untilRead: false });
+    });
   }
 
   /** The first of: password dialog, payment page, server message, server error. */
@@ -288,6 +350,12 @@ export class PaymentController extends Controller {
     this.otpForm.markAllAsTouched();
     if (this.otpForm.invalid) return;
     const reply = await this.provider.authorizeOtp(operator.id, otp, paymentId, reference);
+    if (isNoAnswer(reply)) {
+      // The dialog's button stays busy until the user has been read again.
+      showNoAnswerNotice();
+      await this.session.refreshUser().catch(logError);
+      return;
+    }
     if (reply.ok) close();
     else this.session.showErrorSnackbar(reply.message ?? '');
   }
@@ -300,29 +368,57 @@ export class PaymentController extends Controller {
     if (!form || form.invalid) return;
     const amount = form.controls.money.value;
     const operator = this.selectedOperator.value;
-    if (amount === null || !operator?.canWithdraw) return;
+    if (!isSendableAmount(amount) || !operator?.canWithdraw) return;
     this.withdrawAmount.value = amount;
-    const body: WithdrawRequest = {
-      operatorID: operator.id,
-      amount,
-      paymentPartner: this.selectedPartner.value?.id ?? null,
-    };
 
-    this.moneyRequestInFlight.value = true;
-    try {
+    await this.requests.run(this.moneyRequestInFlight, async () => {
+      const body: WithdrawRequest = {
+        operatorID: operator.id,
+        amount,
+        paymentPartner: (await this.partnerFor(operator))?.id ?? null,
+      };
       const result = await this.provider.requestWithdraw(body);
       form.unfocusAll();
+      if (isNoAnswer(result)) {
+        showNoAnswerNotice();
+        await this.readAgainLater({ untilRead: true });
+        return;
+      }
       if (result.isOk) this.session.showSuccessSnackbar(WITHDRAW_SUCCESS_TEXT);
       else this.session.showErrorSnackbar(result.content ?? '');
-      await this.refreshUserLater();
-    } finally {
-      this.moneyRequestInFlight.value = false;
-    }
+      await this.readAgainLater({ untilRead: false });
+    });
   }
 
-  /** Waits 5 s, then starts reading the user again without waiting for it. */
-  private async refreshUserLater(): Promise<void> {
+  /**
+   * The partner a withdrawal through `operator` names. While that operator's
+   * partners are still being asked for, the withdrawal waits for them, so an
+   * operator with partners is never sent without one.
+   */
+  private async partnerFor(operator: OperatorRecord): Promise<PaymentPartnerRecord | null> {
+    const pending = this.partnersPending;
+    if (pending?.operator !== operator) return this.selectedPartner.value;
+    const partners = await pending.partners;
+    // The partner shown, unless the selection moved on meanwhile: then the operator's first.
+    const shown = this.selectedOperator.value === operator ? this.selectedPartner.value : null;
+    return shown ?? partners[0] ?? null;
+  }
+
+  /**
+   * Waits 5 s, then reads the user and the withdrawal limits again. After a
+   * request without an answer it waits for those reads too, so no other
+   * money request goes out before the player can see the balance.
+   */
+  private async readAgainLater({ untilRead }: { untilRead: boolean }): Promise<void> {
     await wait(REFRESH_DELAY_MS);
-    this.session.refreshUser().catch(logError);
+    const reads = Promise.all([this.session.refreshUser(), this.readWithdrawLimits()]).catch(logError);
+    if (untilRead) await reads;
+  }
+
+  /** The limits as they are now, for whichever wallet is open by then. */
+  private async readWithdrawLimits(): Promise<void> {
+    if (!this.session.user.value) return;
+    const limits = await this.provider.getAvailableWithdraw();
+    registry.tryFind(PaymentController)?.applyWithdrawLimits(limits);
   }
 }

@@ -5,11 +5,8 @@ import { BusyButton } from '@/components/BusyButton';
 import { showAppDialog } from '@/components/showAppDialog';
 import type { DepositResponse } from '@/models/wallet/DepositResponse';
 import type { OperatorRecord } from '@/models/wallet/OperatorRecord';
-import { acceptWhen } from '@/platform/forms/inputFilters';
 import type { PaymentController } from './PaymentController';
-
-/** An empty field, or digits only: any other edit keeps the previous text. */
-export const otpFilters = [acceptWhen((next) => next === '' || /^\d+$/.test(next))];
+import { otpFilters } from './walletInputFilters';
 
 export interface PaymentOtpDialogProps {
   controller: PaymentController;

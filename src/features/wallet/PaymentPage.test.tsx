@@ -134,11 +134,28 @@ describe('deposit tab', () => {
     fireEvent.click(screen.getByRole('button', { name: '100' }));
     expect(amountField().value).toBe('100');
     expect(screen.getByRole('button', { name: '100' }).getAttribute('aria-pressed')).toBe('true');
-    fireEvent.change(amountField(), { target: { value: '2x00' } });
+    fireEvent.change(amountField(), { target: { value: '200' } });
     expect(amountField().value).toBe('200');
     fireEvent.click(screen.getByRole('button', { name: 'DEPOSIT' }));
     await settle();
     expect(screen.getByRole('button', { name: '200' }).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it.each([
+    ['a decimal point', '50.00'],
+    ['a letter', '2x00'],
+    ['a sign', '-150'],
+    ['a fraction behind the digits', '150.123456'],
+    ['a tenth digit', '1234567890'],
+    ['twenty digits', '9'.repeat(20)],
+    ['a blank', '1 50'],
+  ])('an edit with %s is refused whole: the field keeps its amount', async (_, typed) => {
+    await renderPage();
+    fireEvent.change(amountField(), { target: { value: '120' } });
+    fireEvent.change(amountField(), { target: { value: typed } });
+    expect(amountField().value).toBe('120');
+    fireEvent.change(amountField(), { target: { value: '123456789' } });
+    expect(amountField().value).toBe('123456789');
   });
 
   it('an operator without presets: its name with " Web" and its numbered USSD steps', async () => {

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { useT } from '@/platform/i18n';
+import { RouteContext } from '@/platform/navigation/RouteContext';
 import { usePageController, useRx } from '@/platform/state/hooks';
 import { DepositForm } from './DepositForm';
 import { DEPOSIT_TAB, PaymentController, WITHDRAW_TAB } from './PaymentController';
@@ -20,6 +21,11 @@ export function PaymentPage(): ReactNode {
     keepOnDispose: true,
   });
   useRouteLifetime(controller, PaymentController);
+  // A wallet opened over an open one (the controller is shared) still opens on its own tab.
+  const route = useContext(RouteContext)?.entry;
+  useEffect(() => {
+    if (route) controller.showForRoute(route, route.settings.argument);
+  }, [controller, route]);
   const current = useRx(controller.tabController.index);
 
   return (

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppTextField } from '@/components/AppTextField';
 import { BusyButton } from '@/components/BusyButton';
-import { digitsOnly } from '@/platform/forms/inputFilters';
 import { useT } from '@/platform/i18n';
 import { useRx, useWatch } from '@/platform/state/hooks';
 import { EtbPrefix } from './EtbPrefix';
@@ -9,9 +8,8 @@ import { OperatorsGrid } from './OperatorsGrid';
 import { PartnerDropdown } from './PartnerDropdown';
 import type { PaymentController } from './PaymentController';
 import { sectionTitle } from './sectionTitle';
+import { amountFilters } from './walletInputFilters';
 import { availableWithdraw } from './walletAmounts';
-
-const amountFilters = [digitsOnly];
 
 /** The withdraw tab: operators, then partner, amount, button and the available amount. */
 export function WithdrawForm({ controller }: { controller: PaymentController }): ReactNode {

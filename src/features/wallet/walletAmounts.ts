@@ -3,6 +3,8 @@ import type { WithdrawLimitsRecord } from '@/models/wallet/WithdrawLimitsRecord'
 
 /** Smallest withdrawal when the operator names none. */
 export const DEFAULT_MIN_WITHDRAW = 10;
+/** No amount below one whole ETB is ever sent, whatever an operator's limits say. */
+export const SMALLEST_AMOUNT = 1;
 
 /** Amounts reach the screen as whole numbers, cut toward zero. */
 export function wholeAmount(value: number): number {
@@ -17,9 +19,14 @@ export function depositAmountHint(operator: Pick<OperatorRecord, 'minAmount' | '
   return parts.join(' - ');
 }
 
-/** The smallest withdrawal through `operator` (10 without one, or when it names none). */
+/** The smallest deposit through `operator`: its minimum, and never below 1. */
+export function depositMinimum(operator: Pick<OperatorRecord, 'minAmount'> | null): number {
+  return Math.max(operator?.minAmount ?? SMALLEST_AMOUNT, SMALLEST_AMOUNT);
+}
+
+/** The smallest withdrawal through `operator` (10 without one, or when it names none), never below 1. */
 export function withdrawMinimum(operator: OperatorRecord | null): number {
-  return operator?.minWithdraw ?? DEFAULT_MIN_WITHDRAW;
+  return Math.max(operator?.minWithdraw ?? DEFAULT_MIN_WITHDRAW, SMALLEST_AMOUNT);
 }
 
 /** The largest withdrawal: the limits' "max", else what is available, else 0. */

@@ -31,24 +31,32 @@ export interface PageControllerOptions {
 
 /**
  * Registers a page's controller when the page is created and deletes it when
- * the page goes. The ready hook runs after the page's first frame.
+ * the page goes. The ready hook runs after the page's first frame. A page
+ * opened while another page of its kind is still on a navigator (a page
+ * opened over itself) gets that page's controller, so both show one state;
+ * it leaves the controller to the page that registered it.
  */
 export function usePageController<T extends object>(
   type: TypeKey<T>,
   create: () => T,
   options: PageControllerOptions = {},
 ): T {
-  const [controller] = useState(() => registry.put(create(), type));
+  const [{ controller, owned }] = useState(() => {
+    const created = create();
+    const registered = registry.put(created, type);
+    return { controller: registered, owned: registered === created };
+  });
   const keep = options.keepOnDispose === true;
   useEffect(() => {
     // A page shown again after a remount must find its controller registered.
+    const ownsIt = owned || !registry.isRegistered(type);
     registry.put(controller, type);
-    const frame = requestAnimationFrame(() => (controller as Lifecycle).onReady?.());
+    const frame = ownsIt ? requestAnimationFrame(() => (controller as Lifecycle).onReady?.()) : 0;
     return () => {
-      cancelAnimationFrame(frame);
-      if (!keep) registry.deleteInstance(controller, type);
+      if (ownsIt) cancelAnimationFrame(frame);
+      if (!keep && ownsIt) registry.deleteInstance(controller, type);
     };
-  }, [controller, type, keep]);
+  }, [controller, type, keep, owned]);
   return controller;
 }
 

@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { REQUEST_TIMEOUT_MS } from '@/core/network/ApiProvider';
+import { isNoAnswer } from '@/core/network/noAnswer';
 import { installFakeBackend } from '@/core/network/testing/fakeBackend';
 import { bindSessionUser } from '@/core/session/sessionUser';
 import type { UserRecord } from '@/models/account/UserRecord';
@@ -6,6 +8,7 @@ import { FormatError } from '@/models/reader/readerErrors';
 import {
   failWith,
   jsonReply,
+  neverReply,
   textReply,
   type FakeHandler,
   type FakeTransport,
@@ -171,12 +174,29 @@ describe('commissionCashOut: the body decides, not the HTTP status', () => {
   ])('%s', async (_case, handler, done, errMsg) => {
     backend.on('POST', COMMISSION_CASH_OUT_PATH, handler);
     const reply = await provider.commissionCashOut();
-    expect(reply?.errMsg).toBe(errMsg);
+    expect(reply === null || isNoAnswer(reply) ? 'no reply' : reply.errMsg).toBe(errMsg);
     expect(isCashOutDone(reply)).toBe(done);
   });
 
   it.each<[string, FakeHandler]>([
     ['no connection', failWith('offline')],
+    ['no reply within the time-out', neverReply],
+  ])('%s: no answer, not done, nothing logged', async (_case, handler) => {
+    vi.useFakeTimers();
+    try {
+      backend.on('POST', COMMISSION_CASH_OUT_PATH, handler);
+      const pending = provider.commissionCashOut();
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      const reply = await pending;
+      expect(isNoAnswer(reply)).toBe(true);
+      expect(isCashOutDone(reply)).toBe(false);
+      expect(loggedError()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each<[string, FakeHandler]>([
     ['a text body', () => textReply(502, 'Bad gateway')],
     ['a "statusCode" written as a text', () => jsonReply(200, { statusCode: '200' })],
   ])('%s: no reply, logged, and not done', async (_case, handler) => {

@@ -1,4 +1,5 @@
 import { passesSuccessTest } from '@/core/network/ApiProvider';
+import { cameWithoutReply, isNoAnswer, NO_ANSWER, type NoAnswer } from '@/core/network/noAnswer';
 import { CommissionApi } from '@/core/network/providers/CommissionApi';
 import { CashOutResponse } from '@/models/wallet/CashOutResponse';
 import { CommissionInfoRecord } from '@/models/wallet/CommissionInfoRecord';
@@ -12,8 +13,8 @@ export const COMMISSION_CASH_OUT_PATH = '/api/v1/User/CommissionCashOut';
 export const CASH_OUT_DONE = 200;
 
 /** Whether a cash-out reply says the cash-out is done; the HTTP status plays no part. */
-export function isCashOutDone(reply: CashOutResponse | null): boolean {
-  return reply !== null && reply.statusCode === CASH_OUT_DONE;
+export function isCashOutDone(reply: CashOutResponse | NoAnswer | null): boolean {
+  return reply !== null && !isNoAnswer(reply) && reply.statusCode === CASH_OUT_DONE;
 }
 
 /** Backend calls of the commission pages and the cash-out. Every call sends "Access-Token", "" when signed out. */
@@ -42,11 +43,13 @@ export class CommissionProvider extends CommissionApi {
   /**
    * Asks for the commission to be paid out. The reply object is read
    * whatever the HTTP status: its "statusCode" tells whether it is done
-   * (`isCashOutDone`). Null when no object came back (no connection too).
+   * (`isCashOutDone`). Null when the reply holds no such object; `NO_ANSWER`
+   * when no reply came at all.
    */
-  commissionCashOut(): Promise<CashOutResponse | null> {
-    return this.guard<CashOutResponse | null>(null, async () => {
+  commissionCashOut(): Promise<CashOutResponse | NoAnswer | null> {
+    return this.guard<CashOutResponse | NoAnswer | null>(null, async () => {
       const reply = await this.post(COMMISSION_CASH_OUT_PATH, {}, this.tokenHeaders('always'));
+      if (cameWithoutReply(reply)) return NO_ANSWER;
       return CashOutResponse.fromJson(reply.body);
     });
   }

@@ -1,10 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ACCESS_TOKEN_HEADER } from '@/core/network/ApiProvider';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ACCESS_TOKEN_HEADER, REQUEST_TIMEOUT_MS } from '@/core/network/ApiProvider';
+import { NO_ANSWER } from '@/core/network/noAnswer';
 import { installFakeBackend } from '@/core/network/testing/fakeBackend';
 import { bindSessionUser } from '@/core/session/sessionUser';
 import { operatorsJson } from '@/models/testing/operatorFixtures';
 import type { UserRecord } from '@/models/account/UserRecord';
-import { failWith, jsonReply, textReply, type FakeTransport } from '@/platform/http/FakeTransport';
+import {
+  failWith,
+  jsonReply,
+  neverReply,
+  textReply,
+  type FakeHandler,
+  type FakeTransport,
+} from '@/platform/http/FakeTransport';
 import type { TransportRequest } from '@/platform/http/HttpTransport';
 import { captureLog } from '@/platform/logger';
 import { registry } from '@/platform/state/registry';
@@ -16,6 +24,7 @@ import {
   DEPOSIT_OTP_PATH,
   DEPOSIT_PATH,
   FAILED_DEPOSIT,
+  FAILED_WITHDRAW,
   PARTNERS_PATH,
   PaymentProvider,
   WITHDRAW_PATH,
@@ -337,7 +346,6 @@ describe('requestDeposit', () => {
   });
 
   it.each([
-    ['a transport failure', failWith('offline')],
     ['a text body', () => textReply(200, 'ok')],
     ['a list body', () => jsonReply(200, [])],
     ['a wrongly typed url', () => jsonReply(200, { statusCode: 200, url: 5 })],
@@ -359,14 +367,14 @@ describe('authorizeOtp', () => {
     expect(await provider.authorizeOtp(3, '2', 'P', 'R')).toEqual({ ok: true, message: null });
   });
 
-  it.each([
-    ['a transport failure', failWith('offline')],
-    ['a text body', () => textReply(502, 'Bad gateway')],
-  ])('answers "Error" without a log line for %s', async (_, handler) => {
-    backend.on('POST', AUTHORIZE_OTP_PATH, handler);
-    expect(await provider.authorizeOtp(3, '1', 'P', 'R')).toEqual({ ok: false, message: 'Error' });
-    expect(log.lines.filter((line) => line.startsWith('ERROR '))).toEqual([]);
-  });
+  it.each([['a text body', () => textReply(502, 'Bad gateway')]])(
+    'answers "Error" without a log line for %s',
+    async (_, handler) => {
+      backend.on('POST', AUTHORIZE_OTP_PATH, handler);
+      expect(await provider.authorizeOtp(3, '1', 'P', 'R')).toEqual({ ok: false, message: 'Error' });
+      expect(log.lines.filter((line) => line.startsWith('ERROR '))).toEqual([]);
+    },
+  );
 });
 
 describe('requestWithdraw', () => {
@@ -384,7 +392,7 @@ describe('requestWithdraw', () => {
       false,
     ],
     ['refused without a text', jsonReply(403, {}), { isOk: false, content: null }, false],
-    ['a text body', textReply(200, 'done'), { isOk: false, content: '' }, true],
+    ['a text body', textReply(200, 'done'), FAILED_WITHDRAW, true],
   ] as const)('%s', async (_, reply, expected, logged) => {
     backend.on('POST', WITHDRAW_PATH, reply);
     expect(await provider.requestWithdraw({ operatorID: 1, amount: 50, paymentPartner: 'p' })).toEqual(
@@ -392,12 +400,46 @@ describe('requestWithdraw', () => {
     );
     expect(log.lines.some((line) => line.startsWith('ERROR '))).toBe(logged);
   });
+});
 
-  it('a transport failure is refused with an empty text', async () => {
-    backend.on('POST', WITHDRAW_PATH, failWith('offline'));
-    expect(await provider.requestWithdraw({ operatorID: 1, amount: 50, paymentPartner: 'p' })).toEqual({
-      isOk: false,
-      content: '',
-    });
-  });
+describe('a money request without any reply', () => {
+  const calls: [string, string, () => Promise<unknown>][] = [
+    ['a deposit', DEPOSIT_PATH, () => provider.requestDeposit({ operatorID: 1, amount: 50 }, false)],
+    [
+      'a one-time-password deposit',
+      DEPOSIT_OTP_PATH,
+      () => provider.requestDeposit({ operatorID: 3, amount: 50 }, true),
+    ],
+    ['a one-time password', AUTHORIZE_OTP_PATH, () => provider.authorizeOtp(3, '1', 'P', 'R')],
+    [
+      'a withdrawal',
+      WITHDRAW_PATH,
+      () => provider.requestWithdraw({ operatorID: 1, amount: 50, paymentPartner: 'p' }),
+    ],
+  ];
+  const faults: [string, FakeHandler][] = [
+    ['a dropped connection', failWith('offline')],
+    ['no reply within the time-out', neverReply],
+  ];
+
+  it.each(
+    calls.flatMap(([what, path, call]) =>
+      faults.map(([fault, handler]) => [what, fault, path, call, handler] as const),
+    ),
+  )(
+    '%s after %s answers that there was no answer, not a failure',
+    async (_what, _fault, path, call, handler) => {
+      vi.useFakeTimers();
+      try {
+        backend.on('POST', path, handler);
+        const pending = call();
+        await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+        expect(await pending).toBe(NO_ANSWER);
+        expect(backend.requestsTo(path)).toHaveLength(1);
+        expect(log.lines.filter((line) => line.startsWith('ERROR '))).toEqual([]);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { localizedPath, passesSuccessTest } from '@/core/network/ApiProvider';
 import { PaymentApiCore } from '@/core/network/providers/PaymentApiCore';
+import { cameWithoutReply, NO_ANSWER, type NoAnswer } from '@/core/network/noAnswer';
 import { isProgrammingError } from '@/core/network/programmingError';
 import { isObject, isText } from '@/models/reader/jsonKinds';
 import { readObject } from '@/models/reader/JsonReader';
@@ -49,6 +50,9 @@ export const FAILED_DEPOSIT: DepositResponse = Object.freeze({
 });
 
 const FAILED_AUTHORIZATION: AuthorizeOtpResponse = Object.freeze({ ok: false, message: 'Error' });
+
+/** What a withdrawal comes to when its reply cannot be read. */
+export const FAILED_WITHDRAW: WithdrawResult = Object.freeze({ isOk: false, content: 'Error' });
 
 function objectBody(body: unknown, what: string): Readonly<Record<string, unknown>> {
   if (!isObject(body)) throw new ShapeError(`${what}: the reply has no JSON object`);
@@ -100,31 +104,37 @@ export class PaymentProvider extends PaymentApiCore {
 
   /**
    * A deposit, through the one-time-password call when `withOtp`. The body is
-   * read whatever the status; an unreadable reply answers `FAILED_DEPOSIT`.
+   * read whatever the status; an unreadable reply answers `FAILED_DEPOSIT`,
+   * none at all `NO_ANSWER`.
    */
-  requestDeposit(body: DepositRequest, withOtp: boolean): Promise<DepositResponse> {
-    return this.guard(FAILED_DEPOSIT, async () => {
+  requestDeposit(body: DepositRequest, withOtp: boolean): Promise<DepositResponse | NoAnswer> {
+    return this.guard<DepositResponse | NoAnswer>(FAILED_DEPOSIT, async () => {
       const sent: DepositRequest = { operatorID: body.operatorID, amount: body.amount };
       const reply = await this.post(
         withOtp ? DEPOSIT_OTP_PATH : DEPOSIT_PATH,
         sent,
         this.tokenHeaders('always'),
       );
+      if (cameWithoutReply(reply)) return NO_ANSWER;
       const json = objectBody(reply.body, 'DepositResponse');
       return withOtp ? readOtpDeposit(json) : DepositResponse.fromJson(json);
     });
   }
 
-  /** Sends the one-time password of a deposit; an unreadable reply answers `ok` false with "Error", unlogged. */
+  /**
+   * Sends the one-time password of a deposit; an unreadable reply answers
+   * `ok` false with "Error", unlogged; none at all `NO_ANSWER`.
+   */
   async authorizeOtp(
     operatorId: number,
     otp: string,
     paymentId: string,
     reference: string,
-  ): Promise<AuthorizeOtpResponse> {
+  ): Promise<AuthorizeOtpResponse | NoAnswer> {
     try {
       const body = { OperatorID: operatorId, Reference: reference, PaymentID: paymentId, Otp: otp };
       const reply = await this.post(AUTHORIZE_OTP_PATH, body, this.tokenHeaders('always'));
+      if (cameWithoutReply(reply)) return NO_ANSWER;
       return AuthorizeOtpResponse.fromJson(objectBody(reply.body, 'AuthorizeOtpResponse'));
     } catch (error) {
       if (!isProgrammingError(error)) throw error;
@@ -132,15 +142,20 @@ export class PaymentProvider extends PaymentApiCore {
     }
   }
 
-  /** A withdrawal: a 2xx status is accepted with the reply's "msg", any other refused with its "errMsg". */
-  requestWithdraw(body: WithdrawRequest): Promise<WithdrawResult> {
-    return this.guard<WithdrawResult>({ isOk: false, content: '' }, async () => {
+  /**
+   * A withdrawal: a 2xx status is accepted with the reply's "msg", any other
+   * refused with its "errMsg"; an unreadable reply is refused with "Error";
+   * none at all answers `NO_ANSWER`.
+   */
+  requestWithdraw(body: WithdrawRequest): Promise<WithdrawResult | NoAnswer> {
+    return this.guard<WithdrawResult | NoAnswer>(FAILED_WITHDRAW, async () => {
       const sent: WithdrawRequest = {
         operatorID: body.operatorID,
         amount: body.amount,
         paymentPartner: body.paymentPartner,
       };
       const reply = await this.post(WITHDRAW_PATH, sent, this.tokenHeaders('always'));
+      if (cameWithoutReply(reply)) return NO_ANSWER;
       const json = objectBody(reply.body, 'WithdrawResponse');
       const isOk = passesSuccessTest(reply, '2xx');
       const content = json[isOk ? 'msg' : 'errMsg'];

@@ -162,7 +162,7 @@ describe('changePassword reply kinds', () => {
     ],
     ['an empty body on 200', () => textReply(200, ''), { ok: false, message: null, badStatus: false }, true],
     ['a list on 200', () => jsonReply(200, []), { ok: false, message: null, badStatus: false }, true],
-    ['no connection', failWith('offline'), { ok: false, message: null, badStatus: false }, true],
+    ['no connection', failWith('offline'), { ok: false, message: null, badStatus: true }, false],
   ])('%s', async (_case, handler, expected, logged) => {
     backend.on('POST', CHANGE_PASSWORD_PATH, handler);
     expect(await provider.changePassword(passwords)).toEqual(expected);

@@ -58,7 +58,7 @@ export interface UpdateUserBody {
 /**
  * How a password change ended: `ok` with the backend's text, or not ok with
  * its "errMsg" (absent when there is none). `badStatus` marks a reply
- * outside 2xx, which the page reports even without a message.
+ * outside 2xx, or no reply at all, which the page reports even without a message.
  */
 export interface PasswordChangeReply {
   readonly ok: boolean;
@@ -248,7 +248,7 @@ export class SessionProvider extends SessionApi {
       if (isObject(answer) && typeof answer.errMsg === 'string') {
         return { ok: false, message: answer.errMsg, badStatus: !passed };
       }
-      if (reply.status !== undefined && !passed) return { ok: false, message: null, badStatus: true };
+      if (!passed) return { ok: false, message: null, badStatus: true };
       throw new ShapeError(
         `password change reply: expected text or an object with "errMsg", found ${kindOf(answer)}`,
       );
