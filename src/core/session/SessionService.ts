@@ -36,12 +36,6 @@ import { Rx, RxList, Stream } from '@/platform/state/observable';
 import { Controller, registry } from '@/platform/state/registry';
 
 export const ERROR_SNACKBAR_MS = 1000;
-
-function saveTokens(accessToken: string, refreshToken: string): void {
-  StorageService.instance.saveTokens(accessToken, refreshToken).catch((error: unknown) => {
-    logger.log('ERROR ', error);
-  });
-}
 export const SUCCESS_SNACKBAR_MS = 2000;
 
 /** Nested pages that need a signed-in user; a sign-out on one of them goes back to the catalog. */
@@ -51,6 +45,13 @@ export const SIGNED_IN_NESTED_ROUTES: readonly string[] = [
   '/account',
   '/transactions',
 ];
+
+/** Stores a token pair; a failed write is logged (memory holds the pair at once). */
+function saveTokens(accessToken: string, refreshToken: string): void {
+  StorageService.instance.saveTokens(accessToken, refreshToken).catch((error: unknown) => {
+    logger.log('ERROR ', error);
+  });
+}
 
 /**
  * The one holder of the signed-in user and the home data, and of the
