@@ -98,7 +98,11 @@ describe("the demo hubs, read by the app's hub services", () => {
     const { user, token } = signedIn();
     const notices: HubNoticeRecord[] = [];
     const hub = registry.put(
-      new UserHubService({ ...deps(), session: () => ({ user }), showNotice: (n) => notices.push(n) }),
+      new UserHubService({
+        ...deps(),
+        session: () => ({ user, refreshUser: () => Promise.resolve() }),
+        showNotice: (n) => notices.push(n),
+      }),
     );
     await hub.connectUserHub(token);
     expect(hub.connection?.state).toBe('connected');
@@ -117,7 +121,9 @@ describe("the demo hubs, read by the app's hub services", () => {
     log = captureLog();
     const { user } = signedIn();
     user.value!.accessToken = 'not-a-valid-access-token';
-    const hub = registry.put(new UserHubService({ ...deps(), session: () => ({ user }) }));
+    const hub = registry.put(
+      new UserHubService({ ...deps(), session: () => ({ user, refreshUser: () => Promise.resolve() }) }),
+    );
     await hub.connectUserHub('');
     expect(hub.connection?.state).toBe('disconnected');
     expect(log.lines.length).toBeGreaterThan(0);
@@ -126,7 +132,12 @@ describe("the demo hubs, read by the app's hub services", () => {
 
   it("tournament hub: the player's position for the tournament, an error text for another", async () => {
     const { user } = signedIn();
-    const tournament = registry.put(new TournamentHubService({ ...deps(), session: () => ({ user }) }));
+    const tournament = registry.put(
+      new TournamentHubService({
+        ...deps(),
+        session: () => ({ user, refreshUser: () => Promise.resolve() }),
+      }),
+    );
     tournament.connectTournamentHub(TOURNAMENT_ID);
     await until(() => tournament.currentPosition.value !== null);
     expect(tournament.currentPosition.value).toMatchObject({

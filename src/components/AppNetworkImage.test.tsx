@@ -28,7 +28,8 @@ describe('AppNetworkImage', () => {
     expect(img.style.visibility).toBe('hidden');
     expect(img.style.objectFit).toBe('contain');
     fireEvent.load(img);
-    expect(img.style.visibility).toBe('visible');
+    // Not "visible": a loaded picture in a hidden page or dialog stays hidden with it.
+    expect(img.style.visibility).toBe('inherit');
   });
 
   it('shows the logo when the image fails to load, and loads again for a new address', () => {

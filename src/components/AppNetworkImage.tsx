@@ -64,8 +64,8 @@ export function AppNetworkImage({
         width: '100%',
         height: '100%',
         objectFit: fit,
-        // Nothing shows until the picture is there.
-        visibility: status === 'loaded' ? 'visible' : 'hidden',
+        // Nothing shows until the picture is there; then it is as visible as its page or dialog.
+        visibility: status === 'loaded' ? 'inherit' : 'hidden',
         ...style,
       }}
     />

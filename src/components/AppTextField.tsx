@@ -30,6 +30,10 @@ export interface AppTextFieldProps {
   /** Shown at the end: a text inline, a view (the eye button) flush at the end edge. */
   suffix?: ReactNode;
   keyboard?: KeyboardKind;
+  /**
+   * Applied after the input filters. Not the input's own attribute: the
+   * browser would cut a paste before the filters see it.
+   */
   maxLength?: number;
   /** Applied in order to every edit. */
   inputFilters?: readonly InputFilter[];
@@ -154,7 +158,6 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
           inputMode={readOnly ? 'none' : keys.inputMode}
           value={shown}
           placeholder={hint}
-          maxLength={maxLength}
           readOnly={readOnly}
           autoComplete={props.autoComplete ?? (obscured ? 'current-password' : 'off')}
           spellCheck={false}

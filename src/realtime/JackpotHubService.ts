@@ -1,6 +1,7 @@
 import { JackpotType } from '@/models/enums/JackpotType';
 import { JackpotBannerRecord } from '@/models/live/JackpotBannerRecord';
 import { HUB_RETRY_DELAYS, type HubConnection } from '@/platform/hubs/HubConnection';
+import { HubRestarter } from '@/platform/hubs/HubRestarter';
 import { hubErrorText } from '@/platform/hubs/hubLogText';
 import { logger } from '@/platform/logger';
 import { Rx, Stream } from '@/platform/state/observable';
@@ -65,6 +66,7 @@ export class JackpotHubService extends Controller {
   private readonly deps: HubDeps;
   private ticker: ReturnType<typeof setInterval> | undefined;
   private stopWatchingOnline: (() => void) | undefined;
+  private restarter: HubRestarter | undefined;
 
   constructor(deps: Partial<HubDeps> = {}) {
     super();
@@ -79,13 +81,15 @@ export class JackpotHubService extends Controller {
   override onClose(): void {
     clearInterval(this.ticker);
     this.stopWatchingOnline?.();
+    this.restarter?.stop();
     super.onClose();
   }
 
   /**
-   * Builds the connection (once) and starts it when online. When offline, or
-   * later after the client gave up reconnecting, the closed connection is
-   * started again as soon as the device is back online. Never fails.
+   * Builds the connection (once) and starts it when online. A connection
+   * the client gave up on, or that the server closed without a reconnect,
+   * is started again after a growing delay while the device is online, and
+   * at once when the device comes back online. Never fails.
    */
   async connectJackpotHub(): Promise<void> {
     try {
@@ -95,7 +99,15 @@ export class JackpotHubService extends Controller {
           reconnectDelays: HUB_RETRY_DELAYS,
         });
         this.connection = connection;
-        connection.onClose(() => logger.log('hubConnection? close'));
+        this.restarter = new HubRestarter({
+          restart: () => void this.startConnection(),
+          isOnline: () => this.deps.online().value,
+          random: this.deps.random,
+        });
+        connection.onClose(() => {
+          logger.log('hubConnection? close');
+          this.restarter?.closed();
+        });
         connection.onReconnected((id) => logger.log('hubConnection? reconnected ', id ?? ''));
         connection.onReconnecting((error) => logger.log('hubConnection? reconnecting ', hubErrorText(error)));
         connection.on('JackpotBanner', (args) => this.onJackpotBanner(args));
@@ -103,6 +115,7 @@ export class JackpotHubService extends Controller {
         for (const method of SLOT_HUB_WINNER_METHODS) connection.on(method, () => {});
         this.stopWatchingOnline = this.deps.online().listen((online) => {
           if (online) void this.startConnection();
+          else this.restarter?.offline();
         });
       }
       if (!this.deps.online().value) return;
@@ -117,8 +130,10 @@ export class JackpotHubService extends Controller {
     if (!connection || connection.state !== 'disconnected') return;
     try {
       await connection.start();
+      this.restarter?.started();
     } catch (error) {
       logger.log('Socket Error : Jackpot hub  start ', hubErrorText(error));
+      this.restarter?.startFailed();
     }
   }
 

@@ -51,14 +51,21 @@ describe('parseBalance', () => {
 describe('UserHubService', () => {
   let hubs: FakeHubFactory;
   let online: Rx<boolean>;
-  let session: { user: Rx<UserRecord | null> };
+  let session: { user: Rx<UserRecord | null>; refreshUser: () => Promise<void>; reads: number };
   let service: UserHubService;
   let log: ReturnType<typeof captureLog>;
 
   beforeEach(() => {
     hubs = new FakeHubFactory();
     online = new Rx(true);
-    session = { user: new Rx<UserRecord | null>(user('live-access-token')) };
+    session = {
+      user: new Rx<UserRecord | null>(user('live-access-token')),
+      reads: 0,
+      refreshUser() {
+        this.reads++;
+        return Promise.resolve();
+      },
+    };
     service = registry.put(
       new UserHubService({
         createConnection: hubs.create,

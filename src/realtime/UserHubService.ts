@@ -3,6 +3,7 @@ import { installSessionHooks } from '@/core/session/sessionHooks';
 import type { UserRecord } from '@/models/account/UserRecord';
 import { HubNoticeRecord } from '@/models/live/HubNoticeRecord';
 import { HUB_RETRY_DELAYS, isReceiving, type HubConnection } from '@/platform/hubs/HubConnection';
+import { HubRestarter } from '@/platform/hubs/HubRestarter';
 import { hubErrorText } from '@/platform/hubs/hubLogText';
 import { logger } from '@/platform/logger';
 import type { Rx } from '@/platform/state/observable';
@@ -17,8 +18,13 @@ export interface HubSession {
   readonly user: Rx<UserRecord | null>;
 }
 
+/** The user hub also reads the user again when it is back after a loss. */
+export interface UserHubSession extends HubSession {
+  refreshUser(): Promise<void>;
+}
+
 export interface UserHubDeps extends HubDeps {
-  session: () => HubSession;
+  session: () => UserHubSession;
   showNotice: (notice: HubNoticeRecord) => void;
 }
 
@@ -44,6 +50,8 @@ export class UserHubService extends Controller {
 
   private readonly deps: UserHubDeps;
   private stopWatchingOnline: (() => void) | undefined;
+  /** Brings the current connection back after a loss; replaced with it. */
+  private restarter: HubRestarter | undefined;
 
   constructor(deps: Partial<UserHubDeps> = {}) {
     super();
@@ -57,6 +65,7 @@ export class UserHubService extends Controller {
 
   override onClose(): void {
     this.stopWatchingOnline?.();
+    this.restarter?.stop();
     super.onClose();
   }
 
@@ -64,7 +73,11 @@ export class UserHubService extends Controller {
    * Builds and, when online, starts the connection; does nothing while one
    * exists. Each start and reconnect uses the session user's current token,
    * `token` standing in while the user holds none; with neither nothing is
-   * built. Completes when the start attempt has ended; never fails.
+   * built. A connection the client gave up on, or that the server closed
+   * without a reconnect, is started again after a growing delay while the
+   * device is online, until `closeUserHub`; back after any loss, the user
+   * is read again once (a balance sent meanwhile is not lost). Completes
+   * when the start attempt has ended; never fails.
    */
   connectUserHub(token: string): Promise<void> {
     if (this.connection) return Promise.resolve();
@@ -77,8 +90,21 @@ export class UserHubService extends Controller {
         reconnectDelays: HUB_RETRY_DELAYS,
       });
       this.connection = connection;
-      connection.onClose((error) => logger.log('hubConnection close ', hubErrorText(error)));
-      connection.onReconnected((id) => logger.log('hubConnection connected ', id ?? ''));
+      const restarter = new HubRestarter({
+        restart: () => void this.startConnection(connection),
+        isOnline: () => this.deps.online().value,
+        random: this.deps.random,
+      });
+      this.restarter = restarter;
+      // Callbacks of a connection that is no longer ours (closed on purpose, replaced) do nothing more.
+      connection.onClose((error) => {
+        logger.log('hubConnection close ', hubErrorText(error));
+        if (this.connection === connection) restarter.closed();
+      });
+      connection.onReconnected((id) => {
+        logger.log('hubConnection connected ', id ?? '');
+        if (this.connection === connection) this.readUserAgain();
+      });
       connection.onReconnecting((error) => logger.log('hubConnection reconnecting ', hubErrorText(error)));
       // Messages of a connection that is no longer ours (closed, replaced) are dropped.
       connection.on('Notification', (args) => {
@@ -101,6 +127,8 @@ export class UserHubService extends Controller {
     logger.log('hubConnection closeConnection');
     const connection = this.connection;
     this.connection = undefined;
+    this.restarter?.stop();
+    this.restarter = undefined;
     if (!connection) return;
     try {
       await connection.stop();
@@ -144,18 +172,29 @@ export class UserHubService extends Controller {
     try {
       await connection.start();
       logger.log('hubConnection START ', USER_HUB_PATH);
+      if (this.connection === connection && this.restarter?.started()) this.readUserAgain();
     } catch {
-      // Not reported (the client logs its own warning); coming back online tries again.
+      // Not reported (the client logs its own warning); a lost connection is tried again later, and coming back online tries again.
+      if (this.connection === connection) this.restarter?.startFailed();
     }
   }
 
-  /** After an offline start, or once the client gave up reconnecting, the online flag's return starts it again. */
+  /** After an offline start, or once the connection was lost, the online flag's return starts it again. */
   private watchOnline(): void {
     if (this.stopWatchingOnline) return;
     this.stopWatchingOnline = this.deps.online().listen((online) => {
       const connection = this.connection;
-      if (online && connection) void this.startConnection(connection);
+      if (!online) this.restarter?.offline();
+      else if (connection) void this.startConnection(connection);
     });
+  }
+
+  /** Back after a loss: what the hub sent meanwhile (a balance) is read from the backend instead. */
+  private readUserAgain(): void {
+    this.deps
+      .session()
+      .refreshUser()
+      .catch((error: unknown) => logger.log('Error  : user hub handle ', hubErrorText(error)));
   }
 }
 

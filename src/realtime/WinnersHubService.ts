@@ -3,6 +3,7 @@ import { RecentWithdrawRecord } from '@/models/live/RecentWithdrawRecord';
 import { mapJsonList } from '@/models/reader/mapJsonList';
 import { FormatError, ShapeError } from '@/models/reader/readerErrors';
 import { HUB_RETRY_DELAYS, isReceiving, type HubConnection } from '@/platform/hubs/HubConnection';
+import { HubRestarter } from '@/platform/hubs/HubRestarter';
 import { hubErrorText } from '@/platform/hubs/hubLogText';
 import { logger } from '@/platform/logger';
 import { RxList, Stream } from '@/platform/state/observable';
@@ -36,6 +37,7 @@ export class WinnersHubService extends Controller {
 
   private readonly deps: HubDeps;
   private stopWatchingOnline: (() => void) | undefined;
+  private restarter: HubRestarter | undefined;
 
   constructor(deps: Partial<HubDeps> = {}) {
     super();
@@ -48,8 +50,11 @@ export class WinnersHubService extends Controller {
   }
 
   /**
-   * Builds the connection (once) and starts it when online; a closed
-   * connection is started again when the device comes back online. Never fails.
+   * Builds the connection (once) and starts it when online. A connection
+   * the client gave up on, or that the server closed without a reconnect,
+   * is started again after a growing delay while the device is online, and
+   * at once when the device comes back online, until `closeWinnersHub`.
+   * Never fails.
    */
   async connectWinnersHub(): Promise<void> {
     try {
@@ -59,7 +64,15 @@ export class WinnersHubService extends Controller {
           reconnectDelays: HUB_RETRY_DELAYS,
         });
         this.connection = connection;
-        connection.onClose((error) => logger.log('hubConnection? close', hubErrorText(error)));
+        this.restarter = new HubRestarter({
+          restart: () => void this.startConnection(),
+          isOnline: () => this.deps.online().value,
+          random: this.deps.random,
+        });
+        connection.onClose((error) => {
+          logger.log('hubConnection? close', hubErrorText(error));
+          this.restarter?.closed();
+        });
         connection.onReconnected((id) => logger.log('hubConnection? reconnected ', id ?? ''));
         connection.onReconnecting((error) => logger.log('hubConnection? reconnecting ', hubErrorText(error)));
         connection.on('RecentWinnersResult', (args) => this.onRecentWinners(args));
@@ -68,6 +81,7 @@ export class WinnersHubService extends Controller {
         for (const method of SLOT_HUB_JACKPOT_METHODS) connection.on(method, () => {});
         this.stopWatchingOnline = this.deps.online().listen((online) => {
           if (online) void this.startConnection();
+          else this.restarter?.offline();
         });
       }
       if (!this.deps.online().value) return;
@@ -82,17 +96,20 @@ export class WinnersHubService extends Controller {
     if (!connection || connection.state !== 'disconnected') return;
     try {
       await connection.start();
+      this.restarter?.started();
     } catch (error) {
       logger.log('Error  : withdraw hub handle ', hubErrorText(error));
+      this.restarter?.startFailed();
     }
   }
 
   /** Stops the connection unless it is reconnecting (left to its reconnection). Never fails. */
   async closeWinnersHub(): Promise<void> {
     logger.log('closeConnection TEST');
-    // Closed on purpose: coming back online must not start it again.
+    // Closed on purpose: neither a restart nor coming back online starts it again.
     this.stopWatchingOnline?.();
     this.stopWatchingOnline = undefined;
+    this.restarter?.stop();
     const connection = this.connection;
     if (!connection || connection.state === 'reconnecting') return;
     try {

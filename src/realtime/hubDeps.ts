@@ -11,6 +11,8 @@ export interface HubDeps {
   baseUrl: () => string;
   /** The connectivity flag. */
   online: () => Rx<boolean>;
+  /** The jitter of the restart delays (tests fix it). */
+  random: () => number;
 }
 
 export function hubDeps(overrides: Partial<HubDeps> = {}): HubDeps {
@@ -18,6 +20,7 @@ export function hubDeps(overrides: Partial<HubDeps> = {}): HubDeps {
     createConnection: createLazySignalrHubConnection,
     baseUrl,
     online: () => ConnectivityService.instance.online,
+    random: Math.random,
     ...overrides,
   };
 }

@@ -1,10 +1,13 @@
 import { ApiProvider } from '@/core/network/ApiProvider';
+import { readDeviceId } from '@/platform/device/DeviceId';
 import { devices } from '@/platform/device/devices';
 
-/** Fills the provider base's statics: the package information, then the device's unique id. */
+/**
+ * Fills the provider base's statics: the package information, then the
+ * device's unique id (a generated one, kept, when the device cannot say).
+ * Runs after the boxes are open.
+ */
 export async function loadStartupStatics(): Promise<void> {
   ApiProvider.packageInfo = await devices.packageInfo.load();
-  const id: unknown = await devices.deviceId.getId();
-  if (typeof id !== 'string') throw new Error('the device id is not a text');
-  ApiProvider.deviceId = id;
+  ApiProvider.deviceId = await readDeviceId(devices.deviceId, devices.box);
 }

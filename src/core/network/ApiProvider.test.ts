@@ -72,6 +72,8 @@ let backend: FakeTransport;
 let secureStore: MemoryBoxStore;
 let secureBox: KeyValueBox;
 let session: UserRecord | null;
+/** Users whose refresh the backend refused, as the session service hears of them. */
+let refusals: UserRecord[];
 let unbind: () => void;
 let log: ReturnType<typeof captureLog>;
 
@@ -94,7 +96,11 @@ beforeEach(() => {
   secureBox = createMemoryBox(secureStore, 'secure');
   setDevices({ secureBox });
   session = null;
-  unbind = bindSessionUser(() => session);
+  refusals = [];
+  unbind = bindSessionUser(
+    () => session,
+    (refused) => refusals.push(refused),
+  );
   log = captureLog();
 });
 
@@ -283,17 +289,83 @@ describe('401 and the token refresh', () => {
   });
 
   it.each([
-    ['a 401 without the pair', jsonReply(401, {})],
-    ['a pair that is not texts', jsonReply(200, { accessToken: 1, refreshToken: 'refresh-2' })],
-    ['a transport failure', failWith('Failed to fetch')],
-  ])('a refresh answering %s: two requests, the neutral value, the tokens kept', async (_, refreshReply) => {
+    ['a 401', jsonReply(401, { errMsg: 'Session expired, please sign in again' }), 'refused'],
+    ['a 403', jsonReply(403, {}), 'refused'],
+    ['a 200 without the pair', jsonReply(200, {}), 'refused'],
+    ['a pair that is not texts', jsonReply(200, { accessToken: 1, refreshToken: 'refresh-2' }), 'refused'],
+    [
+      'malformed JSON',
+      {
+        status: 200,
+        statusText: '',
+        headers: { 'content-type': 'application/json' },
+        bodyText: '{"accessToken":',
+      },
+      'refused',
+    ],
+    [
+      'an HTML page',
+      { status: 200, statusText: '', headers: { 'content-type': 'text/html' }, bodyText: '<html></html>' },
+      'refused',
+    ],
+    ['a transport failure', failWith('Failed to fetch'), 'unavailable'],
+    ['a 500', jsonReply(500, { errMsg: 'boom' }), 'unavailable'],
+    [
+      'a 503 HTML page',
+      { status: 503, statusText: '', headers: { 'content-type': 'text/html' }, bodyText: '<html></html>' },
+      'unavailable',
+    ],
+  ] as const)(
+    'a refresh answering %s: two requests, the neutral value, the session told only when refused',
+    async (_, refreshReply, outcome) => {
+      const record = signIn();
+      backend.on('GET', GET_TOKEN_PATH, refreshReply);
+      backend.on('GET', PROBE, jsonReply(401, {}));
+      expect(await probe().fetchName('2xx', 'always')).toBeNull();
+      expect(backend.requests.map((r) => new URL(r.url).pathname)).toEqual([PROBE, GET_TOKEN_PATH]);
+      expect(log.lines).toContain(
+        outcome === 'refused'
+          ? 'ERROR TokenRefreshError: the token refresh reply has no token pair'
+          : 'ERROR TokenRefreshError: the token refresh got no answer',
+      );
+      expect([record.accessToken, record.refreshToken]).toEqual(['access-1', 'refresh-1']);
+      expect(refusals).toEqual(outcome === 'refused' ? [record] : []);
+    },
+  );
+
+  it('a refresh that gets no answer within 30 s changes nothing', async () => {
+    vi.useFakeTimers();
     const record = signIn();
-    backend.on('GET', GET_TOKEN_PATH, refreshReply);
+    backend.on('GET', GET_TOKEN_PATH, neverReply);
     backend.on('GET', PROBE, jsonReply(401, {}));
-    expect(await probe().fetchName('2xx', 'always')).toBeNull();
-    expect(backend.requests.map((r) => new URL(r.url).pathname)).toEqual([PROBE, GET_TOKEN_PATH]);
-    expect(log.lines).toContain('ERROR TokenRefreshError: the token refresh reply has no token pair');
-    expect([record.accessToken, record.refreshToken]).toEqual(['access-1', 'refresh-1']);
+    const result = probe().fetchName('2xx', 'always');
+    await vi.advanceTimersByTimeAsync(30_000);
+    await expect(result).resolves.toBeNull();
+    expect(refusals).toEqual([]);
+    expect(record.accessToken).toBe('access-1');
+  });
+
+  it('concurrent calls that meet one refused refresh tell the session once', async () => {
+    const record = signIn();
+    backend.on('GET', GET_TOKEN_PATH, jsonReply(401, {}));
+    backend.on('GET', PROBE, jsonReply(401, {}));
+    const provider = probe();
+    expect(
+      await Promise.all([provider.fetchName('2xx', 'always'), provider.fetchName('2xx', 'always')]),
+    ).toEqual([null, null]);
+    expect(backend.requestsTo(GET_TOKEN_PATH)).toHaveLength(1);
+    expect(refusals).toEqual([record]);
+  });
+
+  it('a refusal that arrives after the user signed out tells nobody', async () => {
+    signIn();
+    backend.on('GET', GET_TOKEN_PATH, () => {
+      session = null;
+      return jsonReply(401, {});
+    });
+    backend.on('GET', PROBE, jsonReply(401, {}));
+    await probe().fetchName('2xx', 'always');
+    expect(refusals).toEqual([]);
   });
 
   it('two concurrent 401s share one refresh and both retry with its token', async () => {

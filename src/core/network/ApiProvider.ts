@@ -1,7 +1,7 @@
 import { baseUrl } from '@/settings/buildSettings';
 import { isProgrammingError, TokenRefreshError } from '@/core/network/programmingError';
 import { joinSitePath } from '@/core/network/siteUrl';
-import { currentSessionUser } from '@/core/session/sessionUser';
+import { currentSessionUser, sessionRefused } from '@/core/session/sessionUser';
 import { StorageService } from '@/core/storage/StorageService';
 import type { UserRecord } from '@/models/account/UserRecord';
 import { isObject } from '@/models/reader/jsonKinds';
@@ -13,6 +13,7 @@ import {
   type HttpQuery,
   type HttpReply,
   type HttpRequest,
+  type RequestOptions,
 } from '@/platform/http/HttpClient';
 import { HttpTransport } from '@/platform/http/HttpTransport';
 import { currentLocale } from '@/platform/i18n';
@@ -50,6 +51,31 @@ export function passesSuccessTest(reply: HttpReply, test: SuccessTest): boolean 
     case 'bodyStatusCode200':
       return isObject(reply.body) && reply.body.statusCode === 200;
   }
+}
+
+/** A new token pair from the refresh. */
+export interface TokenPair {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+}
+
+/**
+ * How a token refresh ended: a new pair; refused (a 4xx, or a reply without
+ * a readable pair: the refresh token is no good, the session is over); or
+ * unavailable (no answer, or a server fault, which says nothing of the
+ * token: the session stands).
+ */
+export type TokenRefresh =
+  ({ readonly kind: 'pair' } & TokenPair) | { readonly kind: 'refused' } | { readonly kind: 'unavailable' };
+
+/** Reads the refresh reply; the pair counts whatever the status. */
+export function readTokenRefresh(reply: HttpReply): TokenRefresh {
+  const body = reply.body;
+  if (isObject(body) && typeof body.accessToken === 'string' && typeof body.refreshToken === 'string') {
+    return { kind: 'pair', accessToken: body.accessToken, refreshToken: body.refreshToken };
+  }
+  if (reply.status === undefined || reply.status >= 500) return { kind: 'unavailable' };
+  return { kind: 'refused' };
 }
 
 interface Refresh {
@@ -132,8 +158,10 @@ export abstract class ApiProvider extends Controller {
    * The authenticator, before the one retry after a 401. Signed out, the
    * retry repeats the request. Signed in, it carries a fresh access token:
    * one GetToken at a time for the whole app, which every call meeting a 401
-   * meanwhile waits for. A reply without the token pair raises, and the call
-   * ends in its failure path without the retry.
+   * meanwhile waits for. A refresh without a new pair raises, and the call
+   * ends in its failure path without the retry; a refused one also ends the
+   * session (the session service signs the player out), an unanswered one
+   * changes nothing.
    */
   async refreshAccessToken(request: HttpRequest): Promise<HttpRequest> {
     const user = currentSessionUser();
@@ -162,36 +190,52 @@ export abstract class ApiProvider extends Controller {
   }
 
   private async fetchTokenPair(user: UserRecord): Promise<string> {
-    // Never refreshed itself: a 401 here is the end of it.
-    const reply = await this.client.get(
-      GET_TOKEN_PATH,
-      { 'Refresh-Token': user.refreshToken ?? '' },
-      undefined,
-      { authenticate: false },
-    );
-    const body = reply.body;
-    if (!isObject(body) || typeof body.accessToken !== 'string' || typeof body.refreshToken !== 'string') {
+    const refresh = await this.requestTokenPair(user.refreshToken ?? '');
+    if (refresh.kind === 'unavailable') throw new TokenRefreshError('the token refresh got no answer');
+    if (refresh.kind === 'refused') {
+      // The session is over; not one that began since.
+      if (currentSessionUser() === user) sessionRefused(user);
       throw new TokenRefreshError('the token refresh reply has no token pair');
     }
-    user.refreshToken = body.refreshToken;
-    user.accessToken = body.accessToken;
+    user.refreshToken = refresh.refreshToken;
+    user.accessToken = refresh.accessToken;
     // Stored too, so a restart resumes with the live pair; not after a sign-out meanwhile.
     if (currentSessionUser() === user) {
-      StorageService.instance.saveTokens(body.accessToken, body.refreshToken).catch((error: unknown) => {
-        logger.log('ERROR ', error);
-      });
+      StorageService.instance
+        .saveTokens(refresh.accessToken, refresh.refreshToken)
+        .catch((error: unknown) => {
+          logger.log('ERROR ', error);
+        });
     }
-    return body.accessToken;
+    return refresh.accessToken;
+  }
+
+  /** GET "/api/v1/Auth/GetToken" with the refresh token; never refreshed itself (a 401 here is the end of it). */
+  protected async requestTokenPair(refreshToken: string): Promise<TokenRefresh> {
+    const reply = await this.client.get(GET_TOKEN_PATH, { 'Refresh-Token': refreshToken }, undefined, {
+      authenticate: false,
+    });
+    return readTokenRefresh(reply);
   }
 
   /** GET; answers a reply, never raises for a transport failure. */
-  protected get(path: string, headers?: HttpHeaders, query?: HttpQuery): Promise<HttpReply> {
-    return this.client.get(path, headers, query);
+  protected get(
+    path: string,
+    headers?: HttpHeaders,
+    query?: HttpQuery,
+    options?: RequestOptions,
+  ): Promise<HttpReply> {
+    return this.client.get(path, headers, query, options);
   }
 
   /** POST with a JSON body; answers a reply, never raises for a transport failure. */
-  protected post(path: string, body: unknown, headers?: HttpHeaders): Promise<HttpReply> {
-    return this.client.post(path, body, headers);
+  protected post(
+    path: string,
+    body: unknown,
+    headers?: HttpHeaders,
+    options?: RequestOptions,
+  ): Promise<HttpReply> {
+    return this.client.post(path, body, headers, options);
   }
 
   /** The "Access-Token" header of a call's convention. */

@@ -181,17 +181,157 @@ describe('restoreSession', () => {
     expect(backend.requestsTo(USER_GET_PATH)).toHaveLength(0);
   });
 
+  describe('a stored access token the backend refuses (401)', () => {
+    const GET_TOKEN = '/api/v1/Auth/GetToken';
+    const paths = () => backend.requests.map((r) => new URL(r.url).pathname);
+
+    beforeEach(async () => {
+      await StorageService.instance.saveTokens('stored-access', 'stored-refresh');
+      backend.on('GET', USER_GET_PATH, (request) =>
+        request.headers['Access-Token'] === 'new-access'
+          ? jsonReply(200, { user: userJson })
+          : jsonReply(401, { errMsg: 'Unauthorized' }),
+      );
+    });
+
+    it('is refreshed once with the stored refresh token; the new pair signs the player in and is saved', async () => {
+      backend.on(
+        'GET',
+        GET_TOKEN,
+        jsonReply(200, { accessToken: 'new-access', refreshToken: 'new-refresh' }),
+      );
+
+      const user = await session.restoreSession();
+
+      expect(paths()).toEqual([USER_GET_PATH, GET_TOKEN, USER_GET_PATH]);
+      expect(backend.requestsTo(GET_TOKEN)[0]?.headers['Refresh-Token']).toBe('stored-refresh');
+      expect(user).toMatchObject({ id: 42, accessToken: 'new-access', refreshToken: 'new-refresh' });
+      expect(session.user.value).toBe(user);
+      expect(StorageService.instance.readAccessToken()).toBe('new-access');
+      expect(StorageService.instance.readRefreshToken()).toBe('new-refresh');
+      expect(hub.calls).toEqual(['connect new-access']);
+    });
+
+    it.each([
+      ['refused (401)', jsonReply(401, { errMsg: 'Session expired, please sign in again' })],
+      ['malformed (no pair)', jsonReply(200, { accessToken: 'new-access' })],
+      [
+        'malformed (not JSON)',
+        { status: 200, statusText: '', headers: { 'content-type': 'application/json' }, bodyText: '{' },
+      ],
+    ])('a refresh %s signs the player out and removes the stored pair', async (_case, refresh) => {
+      backend.on('GET', GET_TOKEN, refresh);
+      expect(await session.restoreSession()).toBeNull();
+      expect(paths()).toEqual([USER_GET_PATH, GET_TOKEN]);
+      expect(session.user.value).toBeNull();
+      expect(StorageService.instance.readAccessToken()).toBeUndefined();
+      expect(StorageService.instance.readRefreshToken()).toBeUndefined();
+      expect(rootPushes).toEqual([]);
+    });
+
+    it.each([
+      ['without a connection', failWith('offline')],
+      ['with a server fault', jsonReply(502, { errMsg: 'Bad gateway' })],
+    ])('a refresh %s changes nothing: signed out for this run, the pair kept', async (_case, refresh) => {
+      backend.on('GET', GET_TOKEN, refresh);
+      expect(await session.restoreSession()).toBeNull();
+      expect(session.user.value).toBeNull();
+      expect(StorageService.instance.readAccessToken()).toBe('stored-access');
+      expect(StorageService.instance.readRefreshToken()).toBe('stored-refresh');
+    });
+
+    it('a new pair whose user cannot be read now is still kept for the next start', async () => {
+      backend.on(
+        'GET',
+        GET_TOKEN,
+        jsonReply(200, { accessToken: 'new-access', refreshToken: 'new-refresh' }),
+      );
+      const offline = failWith('offline');
+      backend.on('GET', USER_GET_PATH, (request, hit) =>
+        request.headers['Access-Token'] === 'new-access' ? offline(request, hit) : jsonReply(401, {}),
+      );
+      expect(await session.restoreSession()).toBeNull();
+      expect(StorageService.instance.readAccessToken()).toBe('new-access');
+      expect(StorageService.instance.readRefreshToken()).toBe('new-refresh');
+    });
+
+    it('a sign-in that finished meanwhile stands, and its stored pair too', async () => {
+      let refuse!: () => void;
+      backend.on(
+        'GET',
+        GET_TOKEN,
+        () => new Promise((resolve) => (refuse = () => resolve(jsonReply(401, {})))),
+      );
+      backend.on(
+        'POST',
+        LOGIN_PATH,
+        jsonReply(200, { accessToken: 'acc-1', refreshToken: 'ref-1', user: userJson }),
+      );
+      const restoring = session.restoreSession();
+      await vi.waitFor(() => expect(backend.requestsTo(GET_TOKEN)).toHaveLength(1));
+      const signedIn = await session.signIn(loginBody);
+      refuse();
+      expect(await restoring).toBe(signedIn);
+      expect(StorageService.instance.readAccessToken()).toBe('acc-1');
+    });
+  });
+
   it.each([
-    ['a rejected token (401, retried once)', jsonReply(401, { errMsg: 'Unauthorized' }), 2],
-    ['no network', failWith('offline'), 1],
-  ])('%s: signed out for this run, the stored tokens kept', async (_case, reply, requests) => {
+    ['no network', failWith('offline')],
+    ['a server fault', jsonReply(500, {})],
+  ])('%s: signed out for this run, the stored tokens kept, no refresh', async (_case, reply) => {
     await StorageService.instance.saveTokens('stored-access', 'stored-refresh');
-    backend.on('GET', USER_GET_PATH, typeof reply === 'function' ? reply : () => reply);
+    backend.on('GET', USER_GET_PATH, reply);
     expect(await session.restoreSession()).toBeNull();
     expect(session.user.value).toBeNull();
-    expect(backend.requestsTo(USER_GET_PATH)).toHaveLength(requests);
+    expect(backend.requestsTo(USER_GET_PATH)).toHaveLength(1);
     expect(backend.requestsTo('/api/v1/Auth/GetToken')).toHaveLength(0);
     expect(StorageService.instance.readAccessToken()).toBe('stored-access');
+  });
+});
+
+describe('a refresh while the app runs', () => {
+  const GET_TOKEN = '/api/v1/Auth/GetToken';
+
+  beforeEach(async () => {
+    await StorageService.instance.saveTokens('live-access', 'live-refresh');
+    session.user.value = signedInUser();
+    hub.calls.length = 0;
+    backend.on('GET', USER_GET_PATH, jsonReply(401, { errMsg: 'Unauthorized' }));
+  });
+
+  it.each([
+    ['refused', jsonReply(401, { errMsg: 'Session expired, please sign in again' })],
+    ['malformed', jsonReply(200, { token: 'x' })],
+  ])('%s: signs the player out as sign-out does and opens the login page', async (_case, refresh) => {
+    backend.on('GET', GET_TOKEN, refresh);
+    await session.refreshUser();
+    expect(session.user.value).toBeNull();
+    expect(hub.calls).toEqual(['close']);
+    expect(StorageService.instance.readAccessToken()).toBeUndefined();
+    expect(StorageService.instance.readRefreshToken()).toBeUndefined();
+    expect(rootPushes).toEqual([{ name: '/login' }]);
+    await vi.waitFor(() => expect(session.categories.value.map((c) => c.key)).toContain('top'));
+  });
+
+  it('without a connection changes nothing: still signed in, the tokens kept, no login page', async () => {
+    backend.on('GET', GET_TOKEN, failWith('offline'));
+    const current = session.user.value;
+    await session.refreshUser();
+    expect(session.user.value).toBe(current);
+    expect(current).toMatchObject({ accessToken: 'live-access', refreshToken: 'live-refresh' });
+    expect(StorageService.instance.readAccessToken()).toBe('live-access');
+    expect(rootPushes).toEqual([]);
+    expect(hub.calls).not.toContain('close');
+  });
+});
+
+describe('the login call', () => {
+  it('a 401 is not retried: the password goes out once', async () => {
+    backend.on('POST', LOGIN_PATH, jsonReply(401, { errMsg: 'Phone number or password is incorrect' }));
+    expect(await session.signIn(loginBody)).toBeNull();
+    expect(backend.requestsTo(LOGIN_PATH)).toHaveLength(1);
+    expect(snackbars.visible.value).toMatchObject({ message: 'Phone number or password is incorrect' });
   });
 });
 

@@ -46,6 +46,13 @@ export const SIGNED_IN_NESTED_ROUTES: readonly string[] = [
   '/transactions',
 ];
 
+/** Stores a token pair; a failed write is logged (memory holds the pair at once). */
+function saveTokens(accessToken: string, refreshToken: string): void {
+  StorageService.instance.saveTokens(accessToken, refreshToken).catch((error: unknown) => {
+    logger.log('ERROR ', error);
+  });
+}
+
 /**
  * The one holder of the signed-in user and the home data, and of the
  * bottom-bar tab index. Registered first at start and never deleted.
@@ -74,7 +81,12 @@ export class SessionService extends Controller {
 
   override onInit(): void {
     this.stops.push(this.user.listen((user) => this.onUserChanged(user)));
-    this.stops.push(bindSessionUser(() => this.user.value));
+    this.stops.push(
+      bindSessionUser(
+        () => this.user.value,
+        (user) => this.onRefreshRefused(user),
+      ),
+    );
     this.provider = registry.put(new SessionProvider());
     super.onInit();
   }
@@ -131,23 +143,53 @@ export class SessionService extends Controller {
 
   /**
    * The session of the stored tokens: the user they belong to, carrying
-   * them. Called once by the splash. Already signed in, the current user.
+   * them. A refused access token is refreshed once with the stored refresh
+   * token (the new pair is saved); a refused refresh removes the stored
+   * pair. Without an answer the player stays signed out for this run and
+   * the pair is kept. Called once by the splash. Already signed in, the
+   * current user.
    */
   async restoreSession(): Promise<UserRecord | null> {
     if (this.user.value) return this.user.value;
     const storage = StorageService.instance;
     const accessToken = storage.readAccessToken();
-    const refreshToken = storage.readRefreshToken() ?? null;
     if (!accessToken) return null;
-    const user = await this.provider.getUser(accessToken);
-    if (!user) return null;
-    // A sign-in that finished meanwhile stands.
+    const restored = await this.provider.restoreStoredSession(accessToken, storage.readRefreshToken() ?? '');
+    // A sign-in that finished meanwhile stands, with its own stored pair.
     if (this.user.value) return this.user.value;
-    // The tokens go on the record before the publish, so the user hub connects with them.
-    user.accessToken = accessToken;
-    user.refreshToken = refreshToken;
-    this.user.value = user;
-    return user;
+    switch (restored.kind) {
+      case 'refused':
+        logger.log('session: the stored session was refused, signed out');
+        storage.clearTokens().catch((error: unknown) => logger.log('ERROR ', error));
+        return null;
+      case 'unavailable':
+        if (restored.refreshed) saveTokens(restored.refreshed.accessToken, restored.refreshed.refreshToken);
+        return null;
+      case 'user': {
+        const { user } = restored;
+        if (restored.refreshed) {
+          startSession(this, user, restored.accessToken, restored.refreshToken);
+          return user;
+        }
+        // The tokens go on the record before the publish, so the user hub connects with them.
+        user.accessToken = restored.accessToken;
+        user.refreshToken = storage.readRefreshToken() ?? null;
+        this.user.value = user;
+        return user;
+      }
+    }
+  }
+
+  /**
+   * The backend refused to refresh the signed-in user's token: signed out
+   * as by the player (tokens removed, hub closed, the catalog for signed-in
+   * pages), and the login page opens so the player can sign in again.
+   */
+  private onRefreshRefused(user: UserRecord): void {
+    if (this.user.value !== user) return;
+    logger.log('session: the token refresh was refused, signed out');
+    void this.signOut();
+    void rootNavigator().push('/login');
   }
 
   /**

@@ -1,8 +1,14 @@
 import type { UserRecord } from '@/models/account/UserRecord';
 
 type UserReader = () => UserRecord | null;
+type RefusalHandler = (user: UserRecord) => void;
 
-let reader: UserReader | undefined;
+interface Binding {
+  readonly read: UserReader;
+  readonly refused: RefusalHandler | undefined;
+}
+
+let binding: Binding | undefined;
 
 /**
  * The signed-in user as the backend providers see it. `SessionService`
@@ -10,13 +16,22 @@ let reader: UserReader | undefined;
  * instead of importing the service, which itself imports a provider.
  */
 export function currentSessionUser(): UserRecord | null {
-  return reader?.() ?? null;
+  return binding?.read() ?? null;
+}
+
+/**
+ * The backend refused to refresh `user`'s token (or answered without a
+ * readable pair): the session that bound itself here ends it.
+ */
+export function sessionRefused(user: UserRecord): void {
+  binding?.refused?.(user);
 }
 
 /** Returns the unbind; unbinding a reader that was replaced meanwhile does nothing. */
-export function bindSessionUser(read: UserReader): () => void {
-  reader = read;
+export function bindSessionUser(read: UserReader, refused?: RefusalHandler): () => void {
+  const mine: Binding = { read, refused };
+  binding = mine;
   return () => {
-    if (reader === read) reader = undefined;
+    if (binding === mine) binding = undefined;
   };
 }

@@ -17,7 +17,8 @@ export function isUpdateDialogOpen(): boolean {
 /**
  * Shows the update dialog when the reply names a newer build than the
  * running one and a link the app may open. Neither a tap outside nor back
- * closes it. An unreadable build number shows nothing.
+ * closes it, and it stays on top of whatever opens later. An unreadable
+ * build number shows nothing.
  */
 export function showUpdateDialog(reply: string, runningBuild: number, platform?: string): void {
   let decision: { link: string } | null;
@@ -33,6 +34,8 @@ export function showUpdateDialog(reply: string, runningBuild: number, platform?:
   void showDialog(() => <UpdateDialog link={link} />, {
     barrierDismissible: false,
     canPop: false,
+    // Nothing opens over it, the popup offer included.
+    staysOnTop: true,
     transition: 'scale',
     label: 'GET NEW VERSION',
   }).finally(() => {

@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
 import { AppTextField } from '@/components/AppTextField';
 import { BusyButton } from '@/components/BusyButton';
-import { digitsOnly } from '@/platform/forms/inputFilters';
 import { ReactiveForm } from '@/platform/forms/ReactiveForm';
 import { useT } from '@/platform/i18n';
 import { rootNavigator } from '@/platform/navigation/navigators';
 import { usePageController } from '@/platform/state/hooks';
 import { AuthPageHeader } from './AuthPageHeader';
 import { PHONE_DIGITS, phoneMessages } from './authValidation';
+import { phoneInputFilter } from './phoneInput';
 import { ForgotPasswordController } from './ForgotPasswordController';
 import './authPages.css';
 
-const phoneFilters = [digitsOnly];
+const phoneFilters = [phoneInputFilter];
 
 /** The root route "/forgot_password": the phone that gets a new password by text message. */
 export function ForgotPasswordPage(): ReactNode {

@@ -3,16 +3,16 @@ import { rootNavigator } from '@/platform/navigation/navigators';
 import { AppAssets } from '@/theme/AppAssets';
 import { AppTextField, ObscureToggle } from '@/components/AppTextField';
 import { BusyButton } from '@/components/BusyButton';
-import { digitsOnly } from '@/platform/forms/inputFilters';
 import { ReactiveForm } from '@/platform/forms/ReactiveForm';
 import { useT } from '@/platform/i18n';
 import { usePageController, useRx } from '@/platform/state/hooks';
 import { AuthPageHeader } from './AuthPageHeader';
 import { passwordLengthMessage, phoneMessages } from './authValidation';
+import { phoneInputFilter } from './phoneInput';
 import { LoginController } from './LoginController';
 import './authPages.css';
 
-const phoneFilters = [digitsOnly];
+const phoneFilters = [phoneInputFilter];
 
 /** The root route "/login": phone and password, with the ways to a reset and to registration. */
 export function LoginPage(): ReactNode {

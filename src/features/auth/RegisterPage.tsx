@@ -3,17 +3,17 @@ import { AppAssets } from '@/theme/AppAssets';
 import { AppTheme } from '@/theme/AppTheme';
 import { AppTextField, ObscureToggle } from '@/components/AppTextField';
 import { BusyButton } from '@/components/BusyButton';
-import { digitsOnly } from '@/platform/forms/inputFilters';
 import { ReactiveForm } from '@/platform/forms/ReactiveForm';
 import { useT } from '@/platform/i18n';
 import { logger } from '@/platform/logger';
 import { usePageController, useRx } from '@/platform/state/hooks';
 import { AuthPageHeader } from './AuthPageHeader';
 import { PHONE_DIGITS, passwordLengthMessage, phoneMessages } from './authValidation';
+import { phoneInputFilter } from './phoneInput';
 import { RegisterController } from './RegisterController';
 import './authPages.css';
 
-const phoneFilters = [digitsOnly];
+const phoneFilters = [phoneInputFilter];
 
 /** The root route "/register": phone, password twice and the terms, then "Next". */
 export function RegisterPage(): ReactNode {

@@ -17,9 +17,9 @@ const bed = installLinkTestBed();
 const popups = () => rootNavigator().entries.filter((entry) => entry.kind === 'popup');
 const seenBodies = () => bed.backend.requestsTo(OFFER_SEEN).map((r) => JSON.parse(r.body ?? '') as unknown);
 
-/** Waits until the offer's dialog is up (its view loads on first use). */
+/** Waits until the offer's dialog is up (its view loads on first use, which a busy machine makes slow). */
 async function offerShown(count = 1): Promise<void> {
-  await vi.waitFor(() => expect(popups()).toHaveLength(count));
+  await vi.waitFor(() => expect(popups()).toHaveLength(count), { timeout: 5000 });
 }
 
 /** Shows the top popup's view, as the root navigator's host would. */

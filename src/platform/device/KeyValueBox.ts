@@ -127,3 +127,17 @@ export class PersistentBox implements KeyValueBox {
     if (!this.opened) throw new BoxNotOpenError(this.name);
   }
 }
+
+/** A store that keeps nothing: the box lives in memory for this session only. */
+const nowhere: BoxStore = {
+  loadAll: () => Promise.resolve(new Map()),
+  write: () => Promise.resolve(),
+  remove: () => Promise.resolve(),
+};
+
+/** An empty box, open at once, that persists nothing (the platform's store could not be opened). */
+export function sessionOnlyBox(name: string): PersistentBox {
+  const box = new PersistentBox(nowhere, name);
+  box.openWith(new Map());
+  return box;
+}

@@ -1,3 +1,4 @@
+import { logger } from '@/platform/logger';
 import type { Analytics } from './Analytics';
 import { firebaseAnalytics } from './Analytics';
 import { preferencesStore, secureStore } from './boxStores';
@@ -10,7 +11,7 @@ import { firebaseCrashReporter } from './CrashReporting';
 import type { DeviceIdService } from './DeviceId';
 import { capacitorDeviceId } from './DeviceId';
 import type { KeyValueBox } from './KeyValueBox';
-import { PersistentBox } from './KeyValueBox';
+import { PersistentBox, sessionOnlyBox } from './KeyValueBox';
 import type { OrientationService } from './Orientation';
 import { capacitorOrientation } from './Orientation';
 import type { PackageInfoSource } from './PackageInfo';
@@ -82,7 +83,20 @@ export function resetDevices(): void {
   for (const name of Object.keys(chosen) as (keyof Devices)[]) delete chosen[name];
 }
 
-/** Start-up: reads both boxes into memory. */
+/**
+ * Start-up: reads both boxes into memory. A box whose store cannot be opened
+ * (a browser that blocks site data throws) is replaced by an empty one that
+ * lives in memory for this session, so the app still starts.
+ */
 export async function openBoxes(): Promise<void> {
-  await Promise.all([devices.box.init(), devices.secureBox.init()]);
+  await Promise.all([openBox('box', 'ordinary'), openBox('secureBox', 'secure')]);
+}
+
+async function openBox(name: 'box' | 'secureBox', label: string): Promise<void> {
+  try {
+    await devices[name].init();
+  } catch (error) {
+    logger.log(`storage: the ${label} box cannot be opened, kept in memory for this session: `, error);
+    chosen[name] = sessionOnlyBox(label);
+  }
 }

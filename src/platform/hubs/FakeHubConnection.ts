@@ -12,7 +12,8 @@ import {
 /**
  * A hub connection that tests drive: starts succeed on the next microtask
  * unless told otherwise; `receive` plays a server message; `drop`,
- * `reconnect` and `giveUp` play the client's automatic reconnection.
+ * `reconnect` and `giveUp` play the client's automatic reconnection, and
+ * `serverClose` a close by the server without a reconnect.
  * It keeps the real client's rules that the services depend on: a start
  * only from disconnected, no start without a token where one is needed, a
  * stop fires the close callbacks, a handler's error is caught and kept.
@@ -167,6 +168,14 @@ export class FakeHubConnection implements HubConnection {
     if (address !== null) this.addresses.push(address);
     this.connected();
     this.fire(this.reconnectedCallbacks, this.connectionId ?? undefined);
+  }
+
+  /** The server closes the connection without a reconnect (a close message): closed, no reconnecting. */
+  serverClose(error?: Error): void {
+    if (this.state !== 'connected') throw new Error(`the server cannot close a ${this.state} connection`);
+    this.state = 'disconnected';
+    this.connectionId = null;
+    this.fire(this.closeCallbacks, error);
   }
 
   /** The last retry failed: the client closes the connection. */

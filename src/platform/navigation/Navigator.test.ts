@@ -72,6 +72,57 @@ describe('Navigator', () => {
   });
 });
 
+describe('a popup that stays on top', () => {
+  const kinds = () =>
+    rootNavigator().entries.map((e) => (e.kind === 'page' ? e.settings.name : e.popup?.label));
+
+  beforeEach(() => {
+    void rootNavigator().push('/main_page');
+  });
+
+  it('stays the top entry: popups and pages opened later go beneath it, in their order', () => {
+    const root = rootNavigator();
+    void showDialog(() => null, { label: 'update', staysOnTop: true, canPop: false });
+    void showDialog(() => null, { label: 'offer' });
+    void root.push('/login');
+    // The routes beneath keep their own rules: no second login page over the first.
+    void root.push('/login');
+    void showDialog(() => null, { label: 'sheet' });
+    expect(kinds()).toEqual(['/main_page', 'offer', '/login', 'sheet', 'update']);
+    expect(root.currentPageName).toBe('/login');
+  });
+
+  it('no pop removes it: not back, not closing overlays, not popUntil', async () => {
+    const root = rootNavigator();
+    void root.push('/login');
+    void showDialog(() => null, { label: 'update', staysOnTop: true, canPop: false });
+    expect(await routing.systemBack()).toBe(true);
+    routing.back({ closeOverlays: true });
+    routing.back();
+    root.popUntil((s) => s.name === '/main_page');
+    expect(root.pop()).toBe(false);
+    expect(kinds()).toEqual(['/main_page', '/login', 'update']);
+  });
+
+  it('closing itself removes it; what waited beneath is on top again', async () => {
+    const root = rootNavigator();
+    const update = showDialog(() => null, { label: 'update', staysOnTop: true });
+    void showDialog(() => null, { label: 'offer' });
+    const entry = root.entries.find((e) => e.popup?.label === 'update');
+    expect(entry && root.remove(entry, 'closed')).toBe(true);
+    await expect(update).resolves.toBe('closed');
+    expect(kinds()).toEqual(['/main_page', 'offer']);
+  });
+
+  it('replace swaps the route beneath it', () => {
+    const root = rootNavigator();
+    void root.push('/login');
+    void showDialog(() => null, { label: 'update', staysOnTop: true });
+    void root.replace('/register');
+    expect(kinds()).toEqual(['/main_page', '/register', 'update']);
+  });
+});
+
 describe('back', () => {
   it('closes a snackbar, then a dialog, then pops', async () => {
     const root = rootNavigator();

@@ -29,6 +29,12 @@ export interface PopupOptions {
   placement?: 'center' | 'bottom';
   /** Accessible name of the dialog. */
   label?: string;
+  /**
+   * Stays the top entry while it is open (a forced update): pages and popups
+   * opened meanwhile go beneath it, popups there stay hidden, and a pop
+   * leaves it. Only closing itself (or a new stack) removes it.
+   */
+  staysOnTop?: boolean;
 }
 
 export interface StackEntry {
@@ -104,18 +110,21 @@ export class Navigator {
     if (this.isDuplicate(name)) return Promise.resolve(undefined);
     const entry = this.build(name, argument);
     if (!entry) return Promise.resolve(undefined);
-    this.setStack([...this.entries, entry.entry]);
+    this.insertBelowPinned(entry.entry);
     this.didPush.emit(entry.entry);
     return entry.done as Promise<T | undefined>;
   }
 
-  /** Replaces the top route with a new one. */
+  /** Replaces the top route (the one under a popup that stays on top) with a new one. */
   replace<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
     if (this.isDuplicate(name)) return Promise.resolve(undefined);
     const entry = this.build(name, argument);
     if (!entry) return Promise.resolve(undefined);
-    const old = this.top;
-    this.setStack([...this.entries.slice(0, -1), entry.entry]);
+    const at = this.pinnedIndex() - 1;
+    const old = this.entries[at];
+    const next = [...this.entries];
+    next.splice(Math.max(at, 0), old ? 1 : 0, entry.entry);
+    this.setStack(next);
     old?.resolve(undefined);
     this.didPush.emit(entry.entry);
     return entry.done as Promise<T | undefined>;
@@ -132,17 +141,22 @@ export class Navigator {
     return entry.done as Promise<T | undefined>;
   }
 
-  /** Pops the top route; answers whether anything was popped. The last route stays. */
+  /**
+   * Pops the top route; answers whether anything was popped. The last route
+   * stays, and so does a popup that stays on top.
+   */
   pop(result?: unknown): boolean {
     const top = this.top;
-    if (!top || !this.canPop) return false;
+    if (!top || !this.canPop || top.popup?.staysOnTop) return false;
     this.removeEntry(top, result);
     return true;
   }
 
-  /** Pops routes until `predicate` holds for the top one (or one route is left). */
+  /** Pops routes until `predicate` holds for the top one (or nothing more can be popped). */
   popUntil(predicate: (settings: RouteSettings, entry: StackEntry) => boolean): void {
-    while (this.canPop && this.top && !predicate(this.top.settings, this.top)) this.pop();
+    while (this.top && !predicate(this.top.settings, this.top)) {
+      if (!this.pop()) return;
+    }
   }
 
   /** Pushes a popup; the promise completes with the value it was closed with. */
@@ -161,7 +175,8 @@ export class Navigator {
       willPop: new Set(),
       resolve,
     };
-    this.setStack([...this.entries, entry]);
+    if (options.staysOnTop) this.setStack([...this.entries, entry]);
+    else this.insertBelowPinned(entry);
     this.didPush.emit(entry);
     return done as Promise<T | undefined>;
   }
@@ -188,7 +203,21 @@ export class Navigator {
   }
 
   private isDuplicate(name: string): boolean {
-    return this.preventDuplicates && this.top !== undefined && this.top.settings.name === name;
+    if (!this.preventDuplicates) return false;
+    const top = this.entries[this.pinnedIndex() - 1];
+    return top !== undefined && top.settings.name === name;
+  }
+
+  /** Where new entries go: under the lowest popup that stays on top, else at the end. */
+  private pinnedIndex(): number {
+    const at = this.entries.findIndex((e) => e.popup?.staysOnTop === true);
+    return at < 0 ? this.entries.length : at;
+  }
+
+  private insertBelowPinned(entry: StackEntry): void {
+    const next = [...this.entries];
+    next.splice(this.pinnedIndex(), 0, entry);
+    this.setStack(next);
   }
 
   private build(name: string, argument: unknown): { entry: StackEntry; done: Promise<unknown> } | null {

@@ -48,4 +48,22 @@ describe('NavigatorHost', () => {
     expect(controller.closed).toBe(true);
     expect(registry.isRegistered(CounterController)).toBe(false);
   });
+
+  it('a popup opened under one that stays on top is hidden and out of reach until that one closes', () => {
+    const root = rootNavigator();
+    render(<NavigatorHost navigator={root} generator={generator} initialRoute="/counter" />);
+    act(() => void root.pushPopup(() => <p>update</p>, { label: 'Update', staysOnTop: true }));
+    act(() => void root.pushPopup(() => <p>offer</p>, { label: 'Offer' }));
+
+    const popup = (text: string) => screen.getByText(text).closest('.popup');
+    expect(popup('update')?.classList.contains('nav-page--hidden')).toBe(false);
+    expect(popup('update')?.hasAttribute('inert')).toBe(false);
+    expect(popup('offer')?.classList.contains('nav-page--hidden')).toBe(true);
+    expect(popup('offer')?.hasAttribute('inert')).toBe(true);
+
+    const update = root.entries.at(-1);
+    act(() => void (update && root.remove(update)));
+    expect(popup('offer')?.classList.contains('nav-page--hidden')).toBe(false);
+    expect(popup('offer')?.hasAttribute('inert')).toBe(false);
+  });
 });

@@ -15,7 +15,7 @@ interface Props {
 
 /**
  * Shows a navigator's stack. Every page stays mounted; only the topmost page
- * and the popups above it are visible and reachable.
+ * and the popups above it are visible, and only the top entry is reachable.
  */
 export function NavigatorHost({
   navigator,
@@ -37,6 +37,8 @@ export function NavigatorHost({
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPage = i;
   });
+  // Popups opened under one that stays on top wait, hidden, until it goes.
+  const pinned = entries.findIndex((e) => e.popup?.staysOnTop === true);
 
   return (
     <div className="nav-host" data-navigator={navigator.id}>
@@ -45,7 +47,7 @@ export function NavigatorHost({
           key={entry.key}
           navigator={navigator}
           entry={entry}
-          visible={index >= topPage}
+          visible={index >= topPage && !(entry.kind === 'popup' && pinned >= 0 && index < pinned)}
           interactive={
             index === entries.length - 1 ||
             (entry.kind === 'page' && index === topPage && !hasModalAbove(entries, index))
@@ -75,7 +77,7 @@ function RouteSlot({
   if (entry.kind === 'popup') {
     return (
       <RouteContext.Provider value={scope}>
-        <PopupView navigator={navigator} entry={entry} hidden={!visible} />
+        <PopupView navigator={navigator} entry={entry} hidden={!visible} interactive={interactive} />
       </RouteContext.Provider>
     );
   }

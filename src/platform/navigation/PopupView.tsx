@@ -6,10 +6,13 @@ export function PopupView({
   navigator,
   entry,
   hidden,
+  interactive = true,
 }: {
   navigator: Navigator;
   entry: StackEntry;
   hidden: boolean;
+  /** False under another popup: its barrier takes the taps, and the keyboard stays out too. */
+  interactive?: boolean;
 }): ReactNode {
   const options = entry.popup ?? {};
   const close = useCallback((result?: unknown) => navigator.remove(entry, result), [navigator, entry]);
@@ -19,7 +22,10 @@ export function PopupView({
     if (options.barrierDismissible !== false) close();
   };
   return (
-    <div className={`popup popup--${placement}${hidden ? ' nav-page--hidden' : ''}`} inert={hidden}>
+    <div
+      className={`popup popup--${placement}${hidden ? ' nav-page--hidden' : ''}`}
+      inert={hidden || !interactive}
+    >
       <div
         className="popup__barrier"
         style={{ background: options.barrierColor ?? 'rgba(0, 0, 0, 0.5)' }}

@@ -45,7 +45,8 @@ export class Routing {
     if (options.closeOverlays) {
       snackbars.closeAll();
       const root = rootNavigator();
-      while (root.top?.kind === 'popup') root.pop();
+      // A popup that stays on top refuses the pop, and stays.
+      while (root.top?.kind === 'popup' && root.pop());
       nav.pop(options.result);
       return;
     }

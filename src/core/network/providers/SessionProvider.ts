@@ -1,4 +1,11 @@
-import { ACCESS_TOKEN_HEADER, localizedPath, passesSuccessTest, siteUrl } from '@/core/network/ApiProvider';
+import {
+  ACCESS_TOKEN_HEADER,
+  localizedPath,
+  passesSuccessTest,
+  siteUrl,
+  type TokenPair,
+} from '@/core/network/ApiProvider';
+import { isProgrammingError } from '@/core/network/programmingError';
 import { SessionApi } from '@/core/network/providers/SessionApi';
 import { LoginResponse } from '@/models/account/LoginResponse';
 import { RegisterResponse } from '@/models/account/RegisterResponse';
@@ -13,6 +20,7 @@ import type { LinkContext } from '@/models/links/LinkContext';
 import { isList, isObject, kindOf, type JsonObject } from '@/models/reader/jsonKinds';
 import { mapJsonList } from '@/models/reader/mapJsonList';
 import { ShapeError } from '@/models/reader/readerErrors';
+import { logger } from '@/platform/logger';
 
 export const ADD_OR_UPDATE_USER_TOKEN_PATH = '/api/v1/User/AddOrUpdateUserToken';
 export const CATEGORIES_PATH = '/api/v1/{l}/Categories';
@@ -66,6 +74,19 @@ export interface PasswordChangeReply {
   readonly badStatus: boolean;
 }
 
+/**
+ * The session of a stored token pair: its user with the pair to keep (a new
+ * one when the stored access token had to be refreshed); refused (the
+ * refresh token is no good either); or unavailable (no answer, a server
+ * fault, an unreadable user), carrying a pair the refresh gave, if any.
+ */
+export type StoredSession =
+  | ({ readonly kind: 'user'; readonly user: UserRecord; readonly refreshed: boolean } & TokenPair)
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'unavailable'; readonly refreshed: TokenPair | null };
+
+const SESSION_UNAVAILABLE: StoredSession = Object.freeze({ kind: 'unavailable', refreshed: null });
+
 const PASSWORD_CHANGE_FAILED: PasswordChangeReply = Object.freeze({
   ok: false,
   message: null,
@@ -84,6 +105,14 @@ function objectAt(element: unknown, what: string, index: number): JsonObject {
   throw new ShapeError(`${what}[${index}]: expected object, found ${kindOf(element)}`);
 }
 
+/** The "user" object of a user reply. */
+function readUserReply(body: unknown): UserRecord {
+  if (!isObject(body)) throw new ShapeError(`user reply: expected object, found ${kindOf(body)}`);
+  const user = body.user;
+  if (!isObject(user)) throw new ShapeError(`user reply "user": expected object, found ${kindOf(user)}`);
+  return UserRecord.fromJson(user);
+}
+
 /**
  * The game-by-key path. A key's "/" stays as it is; every other character
  * that would change the address ("?", "#", "%", blanks) is escaped, and "."
@@ -100,13 +129,17 @@ export function gameByKeyPath(key: string): string | null {
  * offers, profile, password and the push token.
  */
 export class SessionProvider extends SessionApi {
-  /** Posts the sign-in; the reply is read whatever its status. Null when it is no login reply. */
+  /**
+   * Posts the sign-in; the reply is read whatever its status. Null when it is
+   * no login reply. A 401 is not retried: the password goes out once.
+   */
   loginUser(body: LoginBody): Promise<LoginResponse | null> {
     return this.guard<LoginResponse | null>(null, async () => {
       const reply = await this.post(
         LOGIN_PATH,
         { phone: body.phone, password: body.password },
         this.tokenHeaders('none'),
+        { authenticate: false },
       );
       return LoginResponse.fromJson(reply.body);
     });
@@ -116,12 +149,44 @@ export class SessionProvider extends SessionApi {
   getUser(accessToken: string): Promise<UserRecord | null> {
     return this.guard<UserRecord | null>(null, async () => {
       const reply = await this.get(USER_GET_PATH, { [ACCESS_TOKEN_HEADER]: accessToken });
-      if (!passesSuccessTest(reply, 'exactly200')) return null;
-      if (!isObject(reply.body))
-        throw new ShapeError(`user reply: expected object, found ${kindOf(reply.body)}`);
-      const user = reply.body.user;
-      if (!isObject(user)) throw new ShapeError(`user reply "user": expected object, found ${kindOf(user)}`);
-      return UserRecord.fromJson(user);
+      return passesSuccessTest(reply, 'exactly200') ? readUserReply(reply.body) : null;
+    });
+  }
+
+  /**
+   * The user of the stored pair, at start (nobody signed in yet). When the
+   * backend refuses the access token (401), the stored refresh token is
+   * sent once for a new pair and the user is asked for again with it.
+   */
+  restoreStoredSession(accessToken: string, refreshToken: string): Promise<StoredSession> {
+    return this.guard<StoredSession>(SESSION_UNAVAILABLE, async () => {
+      const noRetry = { authenticate: false };
+      let pair: TokenPair = { accessToken, refreshToken };
+      let refreshed = false;
+      let reply = await this.get(USER_GET_PATH, { [ACCESS_TOKEN_HEADER]: accessToken }, undefined, noRetry);
+      if (reply.status === 401) {
+        const refresh = await this.requestTokenPair(refreshToken);
+        if (refresh.kind === 'refused') return refresh;
+        if (refresh.kind === 'unavailable') return SESSION_UNAVAILABLE;
+        pair = { accessToken: refresh.accessToken, refreshToken: refresh.refreshToken };
+        refreshed = true;
+        reply = await this.get(
+          USER_GET_PATH,
+          { [ACCESS_TOKEN_HEADER]: pair.accessToken },
+          undefined,
+          noRetry,
+        );
+      }
+      const unavailable: StoredSession = { kind: 'unavailable', refreshed: refreshed ? pair : null };
+      if (!passesSuccessTest(reply, 'exactly200')) return unavailable;
+      try {
+        return { kind: 'user', user: readUserReply(reply.body), refreshed, ...pair };
+      } catch (error) {
+        // A new pair is kept even when its user does not read.
+        if (!refreshed || !isProgrammingError(error)) throw error;
+        logger.log('ERROR ', error);
+        return unavailable;
+      }
     });
   }
 
