@@ -28,6 +28,12 @@ const SLOT_GAMES = games.filter(
 );
 const PHONE_ENDS = ['412', '078', '935', '661', '204', '587', '319', '846', '120', '753'];
 
+/** A masked phone for demo number `n`; the first connections after a reset ask for numbers below 0. */
+function demoPhone(n: number): string {
+  const count = PHONE_ENDS.length;
+  return `2519*****${PHONE_ENDS[((n % count) + count) % count]}`;
+}
+
 /** The banner after `n` demo steps. */
 export function bannerAt(n: number): Record<string, unknown> {
   const banner: Record<string, unknown> = { Currency: 'ETB' };
@@ -47,7 +53,7 @@ export function winAt(m: number): Record<string, unknown> {
     UserMediaID: null,
     WinID: 50_000 + m,
     Amount: real(amount),
-    Phone: `2519*****${PHONE_ENDS[m % PHONE_ENDS.length]}`,
+    Phone: demoPhone(m),
     Key: game.key,
     Media: gameImagePath(game.key),
   };
@@ -58,7 +64,7 @@ export function withdrawalAt(k: number): Record<string, unknown> {
   return {
     WithdrawID: 80_000 + k,
     Amount: real(100 + Math.round(next() * 9900)),
-    Phone: `2519*****${PHONE_ENDS[(k * 3) % PHONE_ENDS.length]}`,
+    Phone: demoPhone(k * 3),
     Media: gameImagePath(SLOT_GAMES[k % SLOT_GAMES.length]?.key ?? games[0]!.key),
   };
 }
