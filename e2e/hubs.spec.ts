@@ -88,12 +88,9 @@ test.describe('live slot hub views', () => {
       timeout: 10_000,
     });
     await expect(slot(page, 1).locator('.jackpot-card')).toHaveAttribute('data-suit', /diamond|clubs/);
-    await expect(ticker(page).getByRole('button')).toContainText(
-      /^🏆 {2}2519\*{5}\d{3} won \d+(\.\d+)? ETB /,
-      {
-        timeout: 10_000,
-      },
-    );
+    await expect(ticker(page).getByRole('button')).toContainText(/^2519\*{5}\d{3} won \d+(\.\d+)? ETB /, {
+      timeout: 10_000,
+    });
   });
 
   test('signed in, the newest win runs in the ticker, a tap on it opens that game, and no log line holds the token', async ({
@@ -110,7 +107,7 @@ test.describe('live slot hub views', () => {
       [win(50_001, 'lion-of-axum', 310.5), win(50_002, 'fruit-market-sevens', 25)],
     ]);
     const text = ticker(page).getByRole('button');
-    await expect(text).toHaveText('🏆  2519*****002 won 25.0 ETB fruit market sevens');
+    await expect(text).toHaveText('2519*****002 won 25.0 ETB fruit market sevens');
     await ticker(page).screenshot({ path: test.info().outputPath('winner-ticker.png') });
 
     await text.tap();

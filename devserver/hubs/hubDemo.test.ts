@@ -14,7 +14,7 @@ import { TOURNAMENT_ID } from '../fixtures/games';
 import { DEMO_PHONE } from '../fixtures/users';
 import { startDevServer, type RunningDevServer } from '../server';
 import { setHubDemo } from './hubDemo';
-import { bannerAt, winAt } from './slotHub';
+import { bannerAt, winAt, withdrawalAt } from './slotHub';
 
 let server: RunningDevServer;
 let log: ReturnType<typeof captureLog>;
@@ -192,5 +192,12 @@ describe('the demo data', () => {
   it('is the same every run', () => {
     expect(winAt(42)).toEqual(winAt(42));
     expect(winAt(42)).not.toEqual(winAt(43));
+  });
+
+  it('masks a whole phone also for the wins and withdrawals before the first step', () => {
+    for (const n of [-59, -1, 0, 7]) {
+      expect(winAt(n).Phone).toMatch(/^2519\*{5}\d{3}$/);
+      expect(withdrawalAt(n).Phone).toMatch(/^2519\*{5}\d{3}$/);
+    }
   });
 });

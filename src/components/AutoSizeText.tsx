@@ -13,7 +13,7 @@ interface Props {
 
 const step = 0.5;
 
-/** One line of text whose font shrinks until the text fits its box, down to `minSize`. */
+/** One line of text whose font shrinks until the text fits its box, down to `minSize`; what still does not fit ends with "…". */
 export function AutoSizeText({ text, size, minSize = 12, className, style }: Props): ReactNode {
   const box = useRef<HTMLSpanElement>(null);
   const [fitted, setFitted] = useState(size);
@@ -46,7 +46,7 @@ export function AutoSizeText({ text, size, minSize = 12, className, style }: Pro
         minWidth: 0,
         whiteSpace: 'nowrap',
         overflow: 'hidden',
-        textOverflow: 'clip',
+        textOverflow: 'ellipsis',
         ...style,
         fontSize: u(fitted),
       }}

@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { AppTheme } from '@/theme/AppTheme';
 import { logger } from '@/platform/logger';
 import { ButtonSpinner } from './ButtonSpinner';
@@ -14,6 +14,7 @@ export interface BusyButtonProps {
   className?: string;
   /** Busy from outside as well (work that outlives the button, such as a request its page's controller holds). */
   busy?: boolean;
+  ref?: Ref<HTMLButtonElement>;
 }
 
 /**
@@ -26,6 +27,7 @@ export function BusyButton({
   style,
   className,
   busy: busyOutside = false,
+  ref,
 }: BusyButtonProps): ReactNode {
   const [busyHere, setBusy] = useState(false);
   const busy = busyHere || busyOutside;
@@ -50,6 +52,7 @@ export function BusyButton({
   const classes = [AppTheme.classes.filledButton, 'busy-button', className].filter(Boolean).join(' ');
   return (
     <button
+      ref={ref}
       type="button"
       className={classes}
       style={style}

@@ -90,7 +90,8 @@ describe('theme.css', () => {
 
   it('writes sizes in design units', () => {
     const sizes = [...themeCss.matchAll(/(\d+(?:\.\d+)?)px/g)].map((match) => match[0]);
-    // Only the fallback unit of the body outside the scaled frame is in pixels.
-    expect(sizes).toEqual(['1px']);
+    // In pixels only: the smallest touch target (a finger does not scale with the drawing), the body's
+    // fallback unit outside the scaled frame, and the zero the hit areas compare with.
+    expect(sizes).toEqual(['44px', '1px', '0px']);
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppDrawer } from '@/app/drawer/AppDrawer';
 import { SessionService } from '@/core/session/SessionService';
+import { useKeyboardVisible } from '@/platform/keyboard/keyboardInset';
 import type { RouteGenerator } from '@/platform/navigation/Navigator';
 import { NavigatorHost } from '@/platform/navigation/NavigatorHost';
 import { useWillPop } from '@/platform/navigation/RouteContext';
@@ -12,7 +13,6 @@ import { EndDrawer } from './EndDrawer';
 import { FadeSwitch } from './FadeSwitch';
 import { FrameHandle } from './FrameHandle';
 import { MainAppBar } from './MainAppBar';
-import { useKeyboardVisible } from './keyboardInset';
 import { restoreOnNestedPop } from './nestedPopRestore';
 import './mainPage.css';
 

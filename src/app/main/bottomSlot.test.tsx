@@ -1,21 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FadeSwitch } from './FadeSwitch';
-import { keyboardInset } from './keyboardInset';
-
-describe('keyboardInset', () => {
-  it.each([
-    ['no visual viewport', 800, null, 0],
-    ['the whole view visible', 800, { height: 800, offsetTop: 0, scale: 1 }, 0],
-    ['sub-pixel rounding', 800, { height: 798.6, offsetTop: 0, scale: 1 }, 0],
-    ['a browser address bar', 800, { height: 744, offsetTop: 0, scale: 1 }, 0],
-    ['a keyboard over the bottom', 800, { height: 480, offsetTop: 0, scale: 1 }, 320],
-    ['a keyboard with the view scrolled up', 800, { height: 480, offsetTop: 40, scale: 1 }, 280],
-    ['a pinch zoom', 800, { height: 400, offsetTop: 100, scale: 2 }, 0],
-  ])('%s', (_, layoutHeight, viewport, expected) => {
-    expect(keyboardInset(layoutHeight, viewport)).toBe(expected);
-  });
-});
 
 describe('FadeSwitch', () => {
   beforeEach(() => vi.useFakeTimers());

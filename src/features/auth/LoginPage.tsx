@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { rootNavigator } from '@/platform/navigation/navigators';
 import { AppAssets } from '@/theme/AppAssets';
 import { AppTextField, ObscureToggle } from '@/components/AppTextField';
 import { BusyButton } from '@/components/BusyButton';
+import { useKeepAboveKeyboard } from '@/components/keepAboveKeyboard';
 import { ReactiveForm } from '@/platform/forms/ReactiveForm';
 import { useT } from '@/platform/i18n';
 import { usePageController, useRx } from '@/platform/state/hooks';
@@ -19,11 +20,14 @@ export function LoginPage(): ReactNode {
   const t = useT();
   const controller = usePageController(LoginController, () => new LoginController());
   const obscured = useRx(controller.passwordObscured);
+  const scroller = useRef<HTMLDivElement>(null);
+  const submit = useRef<HTMLButtonElement>(null);
+  useKeepAboveKeyboard(scroller, submit);
   // The root navigator ignores a push of the route already on top.
   const open = (name: string) => void rootNavigator().push(name);
 
   return (
-    <div className="auth-page" data-testid="login-page">
+    <div className="auth-page" data-testid="login-page" ref={scroller}>
       <div className="auth-page__content">
         <AuthPageHeader />
         <h1 className="auth-page__title">Sign in to Zarn</h1>
@@ -57,7 +61,12 @@ export function LoginPage(): ReactNode {
               autoComplete="current-password"
             />
             <div className="auth-page__gap-40" />
-            <BusyButton className="auth-page__submit" label={t('login')} action={controller.submitLogin} />
+            <BusyButton
+              ref={submit}
+              className="auth-page__submit"
+              label={t('login')}
+              action={controller.submitLogin}
+            />
           </form>
         </ReactiveForm>
         <div className="auth-page__foot">

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { AppAssets } from '@/theme/AppAssets';
 import { AppTheme } from '@/theme/AppTheme';
 import { AppTextField, ObscureToggle } from '@/components/AppTextField';
 import { BusyButton } from '@/components/BusyButton';
+import { useKeepAboveKeyboard } from '@/components/keepAboveKeyboard';
 import { ReactiveForm } from '@/platform/forms/ReactiveForm';
 import { useT } from '@/platform/i18n';
 import { logger } from '@/platform/logger';
@@ -22,13 +23,16 @@ export function RegisterPage(): ReactNode {
   const passwordHidden = useRx(controller.passwordHidden);
   const reTypeHidden = useRx(controller.reTypeHidden);
   const termsAccepted = useRx(controller.termsAccepted);
+  const scroller = useRef<HTMLDivElement>(null);
+  const next = useRef<HTMLButtonElement>(null);
+  useKeepAboveKeyboard(scroller, next);
 
   const openTerms = () => {
     controller.openTerms().catch((error: unknown) => logger.log('ERROR ', error));
   };
 
   return (
-    <div className="auth-page" data-testid="register-page">
+    <div className="auth-page" data-testid="register-page" ref={scroller}>
       <div className="auth-page__content">
         <AuthPageHeader />
         <h1 className="auth-page__title">{t('Create Account')}</h1>
@@ -97,6 +101,7 @@ export function RegisterPage(): ReactNode {
             </div>
             <div className="auth-page__gap-32" />
             <BusyButton
+              ref={next}
               className="auth-page__submit"
               label={t('Next')}
               action={controller.submitRegistration}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppNetworkImage } from '@/components/AppNetworkImage';
+import { ClampedText } from '@/components/ClampedText';
 import { siteUrl } from '@/core/network/ApiProvider';
 import { SessionService } from '@/core/session/SessionService';
 import type { GameRecord } from '@/models/catalog/GameRecord';
@@ -35,7 +36,10 @@ export function GamePreviewPage(): ReactNode {
       </button>
 
       <div className="game-preview__column">
-        <h1 className="game-preview__name">{game?.name ?? ''}</h1>
+        {/* Named by the whole name: a long one shows cut. */}
+        <h1 className="game-preview__name" aria-label={game?.name ?? ''}>
+          <ClampedText text={game?.name ?? ''} lines={2} />
+        </h1>
         <div className="game-preview__panel">
           <div className="game-preview__picture">
             <AppNetworkImage src={image} alt={game?.name ?? ''} fit="cover" />

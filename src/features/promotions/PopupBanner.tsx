@@ -1,13 +1,26 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppNetworkImage } from '@/components/AppNetworkImage';
 import { mediaUrl } from '@/core/network/ApiProvider';
 import { SessionService } from '@/core/session/SessionService';
 import type { OfferRecord } from '@/models/catalog/OfferRecord';
 import { useT } from '@/platform/i18n';
 import { logger } from '@/platform/logger';
+import { u } from '@/platform/scaler';
 import { registry } from '@/platform/state/registry';
 import { openOfferLink } from './links/openOfferLink';
 import './popupBanner.css';
+
+/** The dialog's box in design units: 20 in from each side of the app's frame, 400 high. */
+export const OFFER_BOX = { width: 320, height: 400 } as const;
+
+/** The size (design units) at which a picture of `ratio` (width to height) fits the box without cropping. */
+export function offerPictureSize(ratio: number): { width: number; height: number } {
+  const box = OFFER_BOX.width / OFFER_BOX.height;
+  if (!(ratio > 0) || !Number.isFinite(ratio)) return { ...OFFER_BOX };
+  return ratio >= box
+    ? { width: OFFER_BOX.width, height: OFFER_BOX.width / ratio }
+    : { width: OFFER_BOX.height * ratio, height: OFFER_BOX.height };
+}
 
 function CloseCross(): ReactNode {
   return (
@@ -24,24 +37,49 @@ function CloseCross(): ReactNode {
   );
 }
 
-/** The popup offer: its picture (a tap closes the dialog, then performs the link) and a close cross. */
+/**
+ * The popup offer: its picture (a tap closes the dialog, then performs the
+ * link) and a close cross on the picture's top right corner. Until the
+ * picture has loaded the cross sits on the corner of the whole box.
+ */
 export function PopupBanner({ offer, close }: { offer: OfferRecord; close: () => void }): ReactNode {
   const t = useT();
+  const card = useRef<HTMLDivElement>(null);
+  const [ratio, setRatio] = useState<number | null>(null);
+
+  useEffect(() => {
+    const element = card.current;
+    if (!element) return;
+    const measure = (image: EventTarget | null) => {
+      if (image instanceof HTMLImageElement && image.naturalWidth > 0 && image.naturalHeight > 0)
+        setRatio(image.naturalWidth / image.naturalHeight);
+    };
+    const onLoad = (event: Event) => measure(event.target);
+    // Load events do not bubble; the capture phase still passes the card.
+    element.addEventListener('load', onLoad, true);
+    const image = element.querySelector('img');
+    if (image?.complete) measure(image);
+    return () => element.removeEventListener('load', onLoad, true);
+  }, []);
+
   const open = () => {
     close();
     openOfferLink(registry.find(SessionService), offer).catch((error: unknown) =>
       logger.log('ERROR ', error),
     );
   };
+  const size = ratio === null ? OFFER_BOX : offerPictureSize(ratio);
   return (
     <div className="popup-banner">
-      {/* Named by itself: the picture is hidden while it loads. */}
-      <button type="button" className="popup-banner__image" aria-label={t('Offer')} onClick={open}>
-        <AppNetworkImage src={mediaUrl(offer.mediaId)} alt={t('Offer')} fit="contain" />
-      </button>
-      <button type="button" className="popup-banner__close" aria-label={t('Close')} onClick={close}>
-        <CloseCross />
-      </button>
+      <div ref={card} className="popup-banner__card" style={{ width: u(size.width), height: u(size.height) }}>
+        {/* Named by itself: the picture is hidden while it loads. */}
+        <button type="button" className="popup-banner__image" aria-label={t('Offer')} onClick={open}>
+          <AppNetworkImage src={mediaUrl(offer.mediaId)} alt={t('Offer')} fit="contain" />
+        </button>
+        <button type="button" className="popup-banner__close" aria-label={t('Close')} onClick={close}>
+          <CloseCross />
+        </button>
+      </div>
     </div>
   );
 }

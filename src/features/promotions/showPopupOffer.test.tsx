@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { isPopupOpen } from '@/platform/overlays/dialogs';
 import { jsonReply } from '@/platform/http/FakeTransport';
@@ -29,6 +29,11 @@ function renderTopPopup(): void {
   const content = top.content as (close: (result?: unknown) => void) => ReactNode;
   render(<>{content((result) => rootNavigator().remove(top, result))}</>);
 }
+
+// The banner's module loads on the first offer; loaded here, a slow first transform on a busy machine does not eat the waits below.
+beforeAll(async () => {
+  await import('./PopupBanner');
+});
 
 beforeEach(() => {
   resetPopupOfferState();

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppAssets } from '@/theme/AppAssets';
 import { AppColors } from '@/theme/AppColors';
+import { ClampedText } from '@/components/ClampedText';
 import { TouranmentPositionType } from '@/models/enums/TouranmentPositionType';
 import type { TournamentPositionRecord } from '@/models/live/TournamentPositionRecord';
 import { useT } from '@/platform/i18n';
@@ -62,7 +63,7 @@ function BadgeBox({
       {joined ? null : (
         <img className="tournament-badge__cup" src={AppAssets.cupImage} alt={t('Tournament')} />
       )}
-      <span className="tournament-badge__title">{position.title ?? t('Tournament')}</span>
+      <ClampedText className="tournament-badge__title" text={position.title ?? t('Tournament')} lines={2} />
       {type === TouranmentPositionType.starting ? (
         <span className="tournament-badge__spin-to-join">{t('Spin to join')}</span>
       ) : null}

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { AppAssets } from '@/theme/AppAssets';
 import type { RecentWinnerRecord } from '@/models/live/RecentWinnerRecord';
 import { registry } from '@/platform/state/registry';
 import { WinnersHubService } from '@/realtime/WinnersHubService';
@@ -16,6 +17,7 @@ function TickerLine({ winner }: { winner: RecentWinnerRecord }): ReactNode {
   const { lead, amount, game } = winnerTickerParts(winner);
   return (
     <>
+      <img className="winner-ticker__cup" src={AppAssets.cupImage} alt="Trophy" draggable={false} />
       {lead}
       <span className="winner-ticker__amount">{amount}</span>
       {game}

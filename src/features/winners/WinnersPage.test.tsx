@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppAssets } from '@/theme/AppAssets';
 import { mediaUrl, siteUrl } from '@/core/network/ApiProvider';
 import { SessionService } from '@/core/session/SessionService';
 import { FakeHubFactory } from '@/platform/hubs/FakeHubConnection';
@@ -143,7 +144,10 @@ describe('winners views', () => {
         win(2, { Amount: 25, Key: 'sweet-bonanza-1000' }),
         win(3, { Amount: 25, Key: 'sweet-bonanza-1000' }),
       ]);
-      expect(screen.getByRole('button').textContent).toBe('🏆  2519*****3 won 25.0 ETB sweet bonanza ');
+      const ticker = screen.getByRole('button');
+      expect(ticker.textContent).toBe('2519*****3 won 25.0 ETB sweet bonanza ');
+      // The trophy is drawn, not an emoji a phone may lack.
+      expect(ticker.querySelector('img')?.getAttribute('src')).toBe(AppAssets.cupImage);
     });
 
     it('replays the slide when the same win is announced again', () => {

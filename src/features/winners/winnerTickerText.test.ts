@@ -26,7 +26,7 @@ describe('winner ticker text', () => {
     expect(floatingText(amount)).toBe(text);
   });
 
-  it('announces the win as trophy, phone, amount, currency and game', () => {
+  it('announces the win as phone, amount, currency and game', () => {
     const winner: RecentWinnerRecord = {
       userMediaId: null,
       winId: 7,
@@ -35,6 +35,6 @@ describe('winner ticker text', () => {
       gameKey: 'sweet-bonanza-1000',
       gameImage: '/media/sweet.webp',
     };
-    expect(winnerTickerText(winner)).toBe('🏆  2519*****412 won 25.0 ETB sweet bonanza ');
+    expect(winnerTickerText(winner)).toBe('2519*****412 won 25.0 ETB sweet bonanza ');
   });
 });

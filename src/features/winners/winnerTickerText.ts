@@ -18,14 +18,14 @@ export function gameNameFromKey(gameKey: string): string {
     .join(' ');
 }
 
-/** The ticker's one line in three pieces, so the view can set the amount apart. */
+/** The ticker's one line in three pieces, so the view can set the amount apart; the trophy in front is drawn. */
 export function winnerTickerParts(winner: RecentWinnerRecord): {
   lead: string;
   amount: string;
   game: string;
 } {
   return {
-    lead: `🏆  ${winner.phone} won `,
+    lead: `${winner.phone} won `,
     amount: `${floatingText(winner.amount)} ETB`,
     game: ` ${gameNameFromKey(winner.gameKey)}`,
   };
