@@ -13,6 +13,7 @@ import type { LinkContext } from '@/models/links/LinkContext';
 import { isList, isObject, kindOf, type JsonObject } from '@/models/reader/jsonKinds';
 import { mapJsonList } from '@/models/reader/mapJsonList';
 import { ShapeError } from '@/models/reader/readerErrors';
+import { headerValue, type HttpReply } from '@/platform/http/HttpClient';
 
 export const ADD_OR_UPDATE_USER_TOKEN_PATH = '/api/v1/User/AddOrUpdateUserToken';
 export const CATEGORIES_PATH = '/api/v1/{l}/Categories';
@@ -72,6 +73,11 @@ const PASSWORD_CHANGE_FAILED: PasswordChangeReply = Object.freeze({
   badStatus: false,
 });
 
+/** A reply that says it is JSON but did not decode: its text is no message of the backend. */
+function isUndecodedJson(reply: HttpReply): boolean {
+  return /json/i.test(headerValue(reply.headers, 'content-type') ?? '') && typeof reply.body === 'string';
+}
+
 /** A reply body that must be a list. */
 function listBody(body: unknown, what: string): readonly unknown[] {
   if (!isList(body)) throw new ShapeError(`${what}: expected list, found ${kindOf(body)}`);
@@ -108,6 +114,7 @@ export class SessionProvider extends SessionApi {
         { phone: body.phone, password: body.password },
         this.tokenHeaders('none'),
       );
+      this.noteUnanswered(reply);
       return LoginResponse.fromJson(reply.body);
     });
   }
@@ -130,6 +137,7 @@ export class SessionProvider extends SessionApi {
     return this.guard<RegisterResponse | null>(null, async () => {
       const json = { phone: body.phone, password: body.password, confirmPassword: body.confirmPassword };
       const reply = await this.post(REGISTER_PATH, json, this.tokenHeaders('none'));
+      this.noteUnanswered(reply);
       return RegisterResponse.fromJson(reply.body);
     });
   }
@@ -146,7 +154,7 @@ export class SessionProvider extends SessionApi {
   getCategories(): Promise<CategoryRecord[]> {
     return this.guard<CategoryRecord[]>([], async () => {
       const reply = await this.get(localizedPath(CATEGORIES_PATH), this.tokenHeaders('whileSignedIn'));
-      if (!passesSuccessTest(reply, 'exactly200')) return [];
+      if (!passesSuccessTest(reply, 'exactly200')) return this.failed(reply, []);
       const list = listBody(reply.body, 'categories');
       return list.map((element, i) => {
         const category = CategoryRecord.fromJson(objectAt(element, 'categories', i));
@@ -241,6 +249,8 @@ export class SessionProvider extends SessionApi {
         confirmPassword: body.confirmPassword,
       };
       const reply = await this.post(CHANGE_PASSWORD_PATH, json, this.tokenHeaders('always'));
+      this.noteUnanswered(reply);
+      if (isUndecodedJson(reply)) throw new ShapeError('password change reply: malformed JSON');
       const passed = passesSuccessTest(reply, '2xx');
       const answer = reply.body;
       if (passed && typeof answer === 'string' && answer !== '')
@@ -260,7 +270,7 @@ export class SessionProvider extends SessionApi {
     return this.guard(false, async () => {
       const json = { firstName: body.firstName, lastName: body.lastName, birthDate: body.birthDate };
       const reply = await this.post(UPDATE_USER_PATH, json, this.tokenHeaders('always'));
-      return passesSuccessTest(reply, 'exactly200');
+      return passesSuccessTest(reply, 'exactly200') || this.failed(reply, false);
     });
   }
 }
