@@ -149,6 +149,7 @@ const enUS: Readonly<Record<string, string>> = {
   jackpot: 'Jackpot',
   City: 'City',
   Method: 'Method',
+  'Try again': 'Try again',
 };
 
 const swTZ: Readonly<Record<string, string>> = {
@@ -294,6 +295,7 @@ const swTZ: Readonly<Record<string, string>> = {
   Method: 'Njia',
   All: 'All',
   'Passwords does not match': 'Neno la siri hazilingani',
+  'Try again': 'Try again',
 };
 
 export const AppTranslations: Readonly<Record<string, Readonly<Record<string, string>>>> = {
