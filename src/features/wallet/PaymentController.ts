@@ -67,6 +67,8 @@ export class PaymentController extends Controller {
   provider!: PaymentProvider;
   readonly selectedPartner = new Rx<PaymentPartnerRecord | null>(null);
   readonly operators = new RxList<OperatorRecord>();
+  /** The operators request failed: the grid offers to try again. */
+  readonly operatorsFailed = new Rx(false);
   /** The selected deposit operator's presets; changes only together with `selectedOperator`. */
   presetAmounts: number[] = [];
   readonly partners = new RxList<PaymentPartnerRecord>();
@@ -108,7 +110,7 @@ export class PaymentController extends Controller {
   }
 
   private async startUp(): Promise<void> {
-    this.operators.assignAll(await this.provider.getOperators());
+    await this.loadOperators();
     this.otpForm = new FormGroup({ OTP: textControl(null, [required]) });
     const isDeposit = routing.currentArgument !== PaymentType.withdraw;
     this.tabController.jumpTo(isDeposit ? DEPOSIT_TAB : WITHDRAW_TAB);
@@ -121,6 +123,19 @@ export class PaymentController extends Controller {
     }
     this.depositHeader.value = await this.provider.getDepositHeader();
     super.onInit();
+  }
+
+  /** Requests the operators; a failure leaves none and is marked, so the grid offers to try again. */
+  private async loadOperators(): Promise<void> {
+    const result = await this.provider.outcome((provider) => provider.getOperators());
+    this.operators.assignAll(result.value);
+    this.operatorsFailed.value = !result.ok;
+  }
+
+  /** The grid's "Try again": the operators again, then the shown tab's first qualifying operator. */
+  async reloadOperators(): Promise<void> {
+    await this.loadOperators();
+    this.selectFirstOperator(this.tabController.index.value === DEPOSIT_TAB);
   }
 
   /** A tap on a tab, also on the one shown: that tab, with its first qualifying operator. */

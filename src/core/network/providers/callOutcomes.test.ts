@@ -56,7 +56,7 @@ function road<P extends ApiProvider>(
   good: TransportResponse,
   kind: { readWhateverStatus?: boolean; statusOnly?: boolean } = {},
 ): Road {
-  return { name, provider, method, path, call: call as (provider: never) => Promise<unknown>, good, ...kind };
+  return { name, provider, method, path, call, good, ...kind };
 }
 
 const readWhateverStatus = { readWhateverStatus: true };
