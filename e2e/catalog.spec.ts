@@ -173,15 +173,23 @@ test.describe('games catalog', () => {
     expect(await gamesRequests(backend)).toHaveLength(1);
   });
 
-  test('an empty category says so and a failed page keeps the games on screen', async ({ page, backend }) => {
+  test('an empty category says so; a failed page says it failed and loads on "Try again"', async ({
+    page,
+    backend,
+  }) => {
     await openCatalog(page);
     const before = await shownGames(page);
     await backend.override({ method: 'GET', path: GAMES, status: 500, body: { errMsg: 'down' }, times: 1 });
     await pager(page).getByRole('button', { name: 'Page 2' }).tap();
     await expect.poll(async () => (await gamesRequests(backend)).length).toBe(2);
-    await expect(cards(page)).toHaveCount(24);
-    expect(await shownGames(page)).toEqual(before);
-    await expect(pager(page).getByRole('button', { name: 'Page 1' })).toHaveAttribute('aria-current', 'page');
+    // Not page 1's games under page 2: the grid says the page failed.
+    await expect(grid(page).getByRole('alert')).toContainText('Error');
+    await expect(cards(page)).toHaveCount(0);
+    await grid(page).getByRole('button', { name: 'TRY AGAIN', exact: true }).tap();
+    await expect(cards(page)).not.toHaveCount(0);
+    expect(await shownGames(page)).not.toEqual(before);
+    expect((await gamesRequests(backend)).at(-1)?.page).toBe('2');
+    await expect(pager(page).getByRole('button', { name: 'Page 2' })).toHaveAttribute('aria-current', 'page');
 
     await backend.override({ method: 'GET', path: GAMES, body: { count: 0, items: [] }, times: 1 });
     await tab(page, 'Crash Games').tap();

@@ -1,5 +1,6 @@
-import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
-import { LazyPage } from '@/components/LazyPage';
+import { createElement, type ComponentType, type ReactNode } from 'react';
+import { LazyPage, type PageModule } from '@/components/LazyPage';
+import { RouteBoundary } from '@/components/RouteBoundary';
 import { SessionService } from '@/core/session/SessionService';
 import { MainPage } from '@/app/main/MainPage';
 import { SplashScreen } from '@/app/splash/SplashScreen';
@@ -22,11 +23,11 @@ import { routing } from '@/platform/navigation/routing';
 import { registry } from '@/platform/state/registry';
 
 // Pages off the start road load on first use.
-const LiveChatPage = lazy(() => import('@/app/live_chat/LiveChatPage'));
-const GamePage = lazy(() => import('@/features/games/GamePage'));
-const PaymentPage = lazy(() => import('@/features/wallet/PaymentPage'));
-const TransactionsPage = lazy(() => import('@/features/wallet/TransactionsPage'));
-const CommissionPage = lazy(() => import('@/features/commission/CommissionPage'));
+const LiveChatPage = () => import('@/app/live_chat/LiveChatPage');
+const GamePage = () => import('@/features/games/GamePage');
+const PaymentPage = () => import('@/features/wallet/PaymentPage');
+const TransactionsPage = () => import('@/features/wallet/TransactionsPage');
+const CommissionPage = () => import('@/features/commission/CommissionPage');
 
 /** A promotion as its reader makes it (records are plain objects, so the test is by shape). */
 function isPromotionRecord(value: unknown): value is PromotionRecord {
@@ -43,16 +44,17 @@ function isPromotionRecord(value: unknown): value is PromotionRecord {
 /** The deep-link name that opens no route. */
 export const deepLinkName = 'zarnapp://';
 
+/** Every route has its own error boundary: a page that fails shows a retry in its place, and only there. */
 function page(settings: RouteSettings, build: () => ReactNode): PageRoute {
-  return { settings, build };
+  return { settings, build: () => createElement(RouteBoundary, null, build()) };
 }
 
 function plain(settings: RouteSettings, component: ComponentType): PageRoute {
   return page(settings, () => createElement(component));
 }
 
-function lazyPage(settings: RouteSettings, component: ComponentType): PageRoute {
-  return page(settings, () => createElement(LazyPage, { component }));
+function lazyPage(settings: RouteSettings, load: () => Promise<PageModule>): PageRoute {
+  return page(settings, () => createElement(LazyPage, { load }));
 }
 
 /** Both navigators, both route generators and the name of the nested route built last. */

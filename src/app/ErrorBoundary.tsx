@@ -1,20 +1,17 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { logger } from '@/platform/logger';
+import { reportFrameworkError } from '@/platform/frameworkErrors';
 
-type FrameworkErrorHandler = (error: unknown, info: { componentStack?: string | null }) => void;
-
-let frameworkErrorHandler: FrameworkErrorHandler = (error) => logger.log('framework error: ', error);
-
-/** The framework's error hook: start-up hands it to crash reporting. */
-export function setFrameworkErrorHandler(handler: FrameworkErrorHandler): void {
-  frameworkErrorHandler = handler;
-}
+export { setFrameworkErrorHandler } from '@/platform/frameworkErrors';
 
 interface State {
   failed: boolean;
 }
 
-/** Catches render errors of the app, reports them, and shows a dark screen instead of a white one. */
+/**
+ * The last resort around the whole app (each route has a boundary of its
+ * own): reports a render error outside every route and shows a dark screen
+ * instead of a white one.
+ */
 export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
   override state: State = { failed: false };
 
@@ -23,7 +20,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
-    frameworkErrorHandler(error, { componentStack: info.componentStack ?? null });
+    reportFrameworkError(error, { componentStack: info.componentStack ?? null });
   }
 
   override render(): ReactNode {

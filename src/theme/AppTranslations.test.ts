@@ -110,8 +110,8 @@ function differing(table: Readonly<Record<string, string>> | undefined): Record<
 
 describe('AppTranslations tables', () => {
   it.each([
-    ['en_US', 140, enUSDiffering],
-    ['sw_TZ', 138, swTZDiffering],
+    ['en_US', 141, enUSDiffering],
+    ['sw_TZ', 139, swTZDiffering],
   ])('%s holds %i entries and exactly these texts that differ from their keys', (locale, count, expected) => {
     const table = AppTranslations[locale];
     expect(Object.keys(table ?? {})).toHaveLength(count);
@@ -161,6 +161,8 @@ describe('lookup through the app tables', () => {
     ['en_US', 'Sign in', 'Sign in'],
     ['en_US', 'All', 'All'],
     ['en_US', 'Lucky Card', 'Lucky Card'],
+    ['en_US', 'Try again', 'Try again'],
+    ['sw_TZ', 'Try again', 'Try again'],
     ['en_US', 'Do you want go to favorites tab ?', 'Favorites at your fingertips. View now ?'],
     ['sw_TZ', 'yes', 'yes'],
     ['sw_TZ', 'logOutText', 'Je unahakika unataka kutoka ?'],

@@ -151,6 +151,8 @@ const enUS: Readonly<Record<string, string>> = {
   Method: 'Method',
   'No answer from the server. Check your balance before trying again.':
     'No answer from the server. Check your balance before trying again.',
+
+  'Try again': 'Try again',
 };
 
 const swTZ: Readonly<Record<string, string>> = {
@@ -296,6 +298,7 @@ const swTZ: Readonly<Record<string, string>> = {
   Method: 'Njia',
   All: 'All',
   'Passwords does not match': 'Neno la siri hazilingani',
+  'Try again': 'Try again',
 };
 
 export const AppTranslations: Readonly<Record<string, Readonly<Record<string, string>>>> = {

@@ -1,4 +1,5 @@
 import { baseUrl } from '@/settings/buildSettings';
+import { serverMessageOf, type CallResult } from '@/core/network/CallResult';
 import { isProgrammingError, TokenRefreshError } from '@/core/network/programmingError';
 import { joinSitePath } from '@/core/network/siteUrl';
 import { currentSessionUser, sessionRefused } from '@/core/session/sessionUser';
@@ -78,6 +79,12 @@ export function readTokenRefresh(reply: HttpReply): TokenRefresh {
   return { kind: 'refused' };
 }
 
+/** Where `outcome` learns how one call ended. */
+interface FailureReport {
+  failed: boolean;
+  message: string | null;
+}
+
 interface Refresh {
   readonly user: UserRecord;
   readonly accessToken: Promise<string>;
@@ -122,6 +129,8 @@ export abstract class ApiProvider extends Controller {
   }
 
   private httpClient: HttpClient | undefined;
+  /** Set only on the stand-in that `outcome` runs one call on. */
+  private readonly failureReport: FailureReport | undefined = undefined;
 
   protected get client(): HttpClient {
     if (!this.httpClient) throw new Error(`${this.constructor.name} is used before it is registered`);
@@ -262,8 +271,43 @@ export abstract class ApiProvider extends Controller {
     } catch (error) {
       if (!isProgrammingError(error)) throw error;
       logger.log('ERROR ', error);
+      this.noteFailure(undefined);
       return neutral;
     }
+  }
+
+  /**
+   * Runs one call of this provider and tells how it ended: failed when no
+   * answer came, when the reply missed the call's success test (a call read
+   * whatever the status fails on a 5xx) or could not be read. The call still
+   * answers its own value, neutral on a failure, as every other caller sees.
+   * It runs on a stand-in of this provider that carries the report, so calls
+   * in flight at the same time never mix their outcomes.
+   */
+  async outcome<T>(call: (provider: this) => Promise<T>): Promise<CallResult<T>> {
+    const report: FailureReport = { failed: false, message: null };
+    const standIn = Object.create(this, { failureReport: { value: report } }) as this;
+    const value = await call(standIn);
+    return report.failed ? { ok: false, value, message: report.message } : { ok: true, value };
+  }
+
+  /** A reply outside the call's success test: the call answers `neutral`, and `outcome` hears of it. */
+  protected failed<T>(reply: HttpReply, neutral: T): T {
+    this.noteFailure(reply);
+    return neutral;
+  }
+
+  /** For a call read whatever the status: no answer or a 5xx still counts as a failure. */
+  protected noteUnanswered(reply: HttpReply): void {
+    if (reply.status === undefined || reply.status >= 500) this.noteFailure(reply);
+  }
+
+  /** The first failure of a call is the one reported; the server's text travels with it. */
+  private noteFailure(reply: HttpReply | undefined): void {
+    const report = this.failureReport;
+    if (!report || report.failed) return;
+    report.failed = true;
+    report.message = reply ? serverMessageOf(reply.body) : null;
   }
 }
 

@@ -9,7 +9,13 @@ import { userJson } from '@/models/account/testUser';
 import type { UserRecord } from '@/models/account/UserRecord';
 import { PinControllerType } from '@/models/enums/PinControllerType';
 import { installFakeDevices } from '@/platform/device/fakes';
-import { failWith, jsonReply, type FakeTransport } from '@/platform/http/FakeTransport';
+import {
+  failWith,
+  jsonReply,
+  textReply,
+  type FakeHandler,
+  type FakeTransport,
+} from '@/platform/http/FakeTransport';
 import { captureLog } from '@/platform/logger';
 import type { RouteSettings } from '@/platform/navigation/Navigator';
 import { nestedNavigator, resetNavigators, rootNavigator } from '@/platform/navigation/navigators';
@@ -143,12 +149,35 @@ describe('signIn', () => {
     expect(session.user.value).toBeNull();
   });
 
-  it('no reply shows nothing and signs nobody in', async () => {
-    backend.on('POST', LOGIN_PATH, failWith('offline'));
+  it.each<[string, FakeHandler, string]>([
+    ['no reply', failWith('offline'), ''],
+    [
+      'a 500 with the server\u2019s text',
+      () => jsonReply(500, { errMsg: 'Sign-in is down' }),
+      'Sign-in is down',
+    ],
+    ['a 500 without a text', () => jsonReply(500, {}), ''],
+    [
+      'a 500 with a user in it',
+      () => jsonReply(500, { accessToken: 'acc-1', refreshToken: 'ref-1', user: userJson }),
+      '',
+    ],
+    ['an HTML 502', () => textReply(502, '<html>Bad gateway</html>', { 'content-type': 'text/html' }), ''],
+    ['malformed JSON on 200', () => ({ ...jsonReply(200, {}), bodyText: '{"user": ' }), ''],
+  ])('%s shows the error snackbar and signs nobody in', async (_case, handler, message) => {
+    backend.on('POST', LOGIN_PATH, handler);
     expect(await session.signIn(loginBody)).toBeNull();
-    expect(snackbars.visible.value).toBeNull();
+    expect(snackbars.visible.value).toMatchObject({ title: 'Error', message, position: 'bottom' });
+    expect(session.user.value).toBeNull();
     expect(rootPushes).toEqual([]);
     expect(StorageService.instance.readAccessToken()).toBeUndefined();
+  });
+
+  it('a readable reply that says nothing shows nothing', async () => {
+    backend.on('POST', LOGIN_PATH, jsonReply(200, {}));
+    expect(await session.signIn(loginBody)).toBeNull();
+    expect(snackbars.visible.value).toBeNull();
+    expect(session.user.value).toBeNull();
   });
 });
 

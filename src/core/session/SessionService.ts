@@ -1,4 +1,5 @@
 import { AppColors } from '@/theme/AppColors';
+import type { CallResult } from '@/core/network/CallResult';
 import { isProgrammingError } from '@/core/network/programmingError';
 import {
   SessionProvider,
@@ -74,6 +75,8 @@ export class SessionService extends Controller {
   readonly tabIndex = new Rx<number>(-1);
   /** Each category list the home load publishes. */
   readonly categoriesStream = new Stream<readonly CategoryRecord[]>();
+  /** The last home load got no categories from the backend (the list holds the built-in entries alone). */
+  readonly categoriesFailed = new Rx<boolean>(false);
   /** Guards the popup-offer request. */
   offerRequestInFlight = false;
 
@@ -113,12 +116,18 @@ export class SessionService extends Controller {
   /**
    * Signs in with phone ("251" and nine digits) and password. A user in the
    * reply becomes the session user; a verification token opens
-   * "/verification"; otherwise the server's "errMsg" shows. Answers the user,
-   * or null.
+   * "/verification"; otherwise the server's "errMsg" shows. No answer, a 5xx
+   * or an unreadable reply shows the error snackbar too ("Error" when the
+   * server said nothing). Answers the user, or null.
    */
   async signIn(body: LoginBody): Promise<UserRecord | null> {
     try {
-      const reply = await this.provider.loginUser(body);
+      const result = await this.provider.outcome((provider) => provider.loginUser(body));
+      if (!result.ok) {
+        this.showErrorSnackbar(result.message);
+        return null;
+      }
+      const reply = result.value;
       if (!reply) return null;
       if (reply.user && reply.token === null) {
         const user = reply.user;
@@ -230,19 +239,19 @@ export class SessionService extends Controller {
     this.user.value = fresh;
   }
 
-  /** Forwards the registration to the backend; the reply, or null. */
-  signUp(body: RegisterBody): Promise<RegisterResponse | null> {
-    return this.provider.registerUser(body);
+  /** Forwards the registration to the backend; the reply (or null), and whether the call failed. */
+  signUp(body: RegisterBody): Promise<CallResult<RegisterResponse | null>> {
+    return this.provider.outcome((provider) => provider.registerUser(body));
   }
 
-  /** Forwards the password change to the backend; how it ended. */
-  changeUserPassword(values: ChangePasswordBody): Promise<PasswordChangeReply> {
-    return this.provider.changePassword(values);
+  /** Forwards the password change to the backend; how it ended, and whether the call failed. */
+  changeUserPassword(values: ChangePasswordBody): Promise<CallResult<PasswordChangeReply>> {
+    return this.provider.outcome((provider) => provider.changePassword(values));
   }
 
-  /** Saves the names and birth date; true when the backend took them. */
-  updateProfile(firstName: string, lastName: string, birthDate: string): Promise<boolean> {
-    return this.provider.updateUser({ firstName, lastName, birthDate });
+  /** Saves the names and birth date; true when the backend took them, with the server's text when not. */
+  updateProfile(firstName: string, lastName: string, birthDate: string): Promise<CallResult<boolean>> {
+    return this.provider.outcome((provider) => provider.updateUser({ firstName, lastName, birthDate }));
   }
 
   /** Categories and providers (awaited), slider items (not awaited). */

@@ -8,7 +8,13 @@ import { bindSessionUser } from '@/core/session/sessionUser';
 import type { UserRecord } from '@/models/account/UserRecord';
 import type { CategoryRecord } from '@/models/catalog/CategoryRecord';
 import { SliderItemType } from '@/models/enums/SliderItemType';
-import { jsonReply, textReply, type FakeTransport } from '@/platform/http/FakeTransport';
+import {
+  failWith,
+  jsonReply,
+  textReply,
+  type FakeHandler,
+  type FakeTransport,
+} from '@/platform/http/FakeTransport';
 import type { TransportResponse } from '@/platform/http/HttpTransport';
 import { initTranslations } from '@/platform/i18n';
 import { captureLog } from '@/platform/logger';
@@ -126,10 +132,38 @@ describe('loadHome', () => {
     [204, ['promotion']],
     [401, ['promotion']],
     [500, ['promotion']],
-  ])('takes the categories only from a 200 (status %i)', async (status, expected) => {
-    backend.on('GET', CATEGORIES, jsonReply(status, serverCategories));
+  ])(
+    'takes the categories only from a 200 (status %i), and marks any other as failed',
+    async (status, expected) => {
+      backend.on('GET', CATEGORIES, jsonReply(status, serverCategories));
+      await loadHome(session);
+      expect(keys(session.categories.value)).toEqual(expected);
+      expect(session.categoriesFailed.value).toBe(status !== 200);
+    },
+  );
+
+  it.each<[string, FakeHandler]>([
+    ['no reply', failWith('offline')],
+    ['an HTML 502', () => textReply(502, '<html>Bad gateway</html>')],
+    ['malformed JSON', () => ({ ...jsonReply(200, []), bodyText: '[{"ID": ' })],
+  ])('marks the categories failed after %s, until a load gets them', async (_case, fault) => {
+    const log = captureLog();
+    backend.on('GET', CATEGORIES, fault);
     await loadHome(session);
-    expect(keys(session.categories.value)).toEqual(expected);
+    expect(session.categoriesFailed.value).toBe(true);
+    expect(keys(session.categories.value)).toEqual(['promotion']);
+
+    backend.on('GET', CATEGORIES, jsonReply(200, serverCategories));
+    await loadHome(session);
+    log.stop();
+    expect(session.categoriesFailed.value).toBe(false);
+    expect(keys(session.categories.value)).toEqual(['promotion', 'top-games', 'slots', 'providers']);
+  });
+
+  it('an empty category list is no failure', async () => {
+    backend.on('GET', CATEGORIES, jsonReply(200, []));
+    await loadHome(session);
+    expect(session.categoriesFailed.value).toBe(false);
   });
 
   it('accepts providers from any 2xx', async () => {

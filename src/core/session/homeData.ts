@@ -17,15 +17,19 @@ export function linkContext(session: SessionService): LinkContext {
 /**
  * Loads the home lists: completes once the categories (built-in entries in
  * front) and the providers are set. The slider request is started and not
- * awaited, so the main page never waits for it.
+ * awaited, so the main page never waits for it. A failed categories request
+ * leaves the built-in entries alone and sets `categoriesFailed`, which the
+ * catalog shows with a way to try again.
  */
 export async function loadHome(session: SessionService): Promise<void> {
-  const fetched = await session.provider.getCategories();
+  const result = await session.provider.outcome((provider) => provider.getCategories());
+  const fetched = result.value;
   // Signed in or not is read when the reply is in, not when the request went out.
   const builtIns = session.user.value
     ? [AppConstants.luckyCardCategory, AppConstants.promotionCategory]
     : [AppConstants.promotionCategory];
   const list: readonly CategoryRecord[] = [...builtIns, ...fetched];
+  session.categoriesFailed.value = !result.ok;
   session.categories.assignAll(list);
   // Stream listeners (the catalog) run after `categories` already holds the list.
   queueMicrotask(() => session.categoriesStream.emit(list));

@@ -116,9 +116,13 @@ describe('submitChangePassword', () => {
       () => jsonReply(400, { errMsg: 'Old password is not correct' }),
       'Old password is not correct',
     ],
-    ['a gateway error page', () => textReply(502, '<html>Bad gateway</html>'), 'Error'],
-    ['a 500 without a message', () => jsonReply(500, {}), 'Error'],
-    ['no connection', failWith('offline'), 'Error'],
+    ['a gateway error page', () => textReply(502, '<html>Bad gateway</html>'), ''],
+    ['a 500 without a message', () => jsonReply(500, {}), ''],
+    ['a 503 with the server’s text', () => jsonReply(503, { errMsg: 'Try later' }), 'Try later'],
+    ['an object without a text "errMsg" on 200', () => jsonReply(200, { errMsg: null }), ''],
+    // Not a text reply, so not the backend's confirmation: the change is not reported as done.
+    ['malformed JSON on 200', () => ({ ...jsonReply(200, {}), bodyText: '{"errMsg": ' }), ''],
+    ['no connection', failWith('offline'), ''],
   ])('%s: "Error" and the fields keep their values', async (_case, reply, message) => {
     await submit(reply);
     expect(snackbars.visible.value).toMatchObject({ title: 'Error', message });
@@ -126,11 +130,8 @@ describe('submitChangePassword', () => {
     expect(controller.form.controls.confirmPassword.value).toBe('new-pass1');
   });
 
-  it.each([
-    ['an empty "errMsg"', () => jsonReply(200, { errMsg: '' })],
-    ['an object without a text "errMsg" on 200', () => jsonReply(200, { errMsg: null })],
-  ])('%s: nothing on screen, the fields keep their values', async (_case, reply) => {
-    await submit(reply);
+  it('an empty "errMsg" on 200: nothing on screen, the fields keep their values', async () => {
+    await submit(() => jsonReply(200, { errMsg: '' }));
     expect(snackbars.visible.value).toBeNull();
     expect(controller.form.controls.newPassword.value).toBe('new-pass1');
   });

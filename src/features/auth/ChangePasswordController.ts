@@ -42,22 +42,27 @@ export class ChangePasswordController extends Controller {
   /**
    * The "Save" button: changes the password. Done, the backend's text shows
    * in the success snackbar and the fields are cleared; refused, its
-   * message shows ("Error" for a bad status or no reply without one) and
-   * the fields keep their values.
+   * message shows and the fields keep their values. No answer, a 5xx or an
+   * unreadable reply shows the error snackbar too.
    */
   readonly submitChangePassword = async (): Promise<void> => {
     this.form.markAllAsTouched();
     if (!this.form.valid) return;
     const { oldPassword, newPassword, confirmPassword } = this.form.value;
     const session = registry.find(SessionService);
-    const reply = await session.changeUserPassword({
+    const result = await session.changeUserPassword({
       oldPassword: oldPassword ?? '',
       newPassword: newPassword ?? '',
       confirmPassword: confirmPassword ?? '',
     });
+    const reply = result.value;
+    if (!result.ok) {
+      session.showErrorSnackbar(result.message);
+      return;
+    }
     if (!reply.ok) {
       if (reply.message) session.showErrorSnackbar(reply.message);
-      else if (reply.badStatus) session.showErrorSnackbar('Error');
+      else if (reply.badStatus) session.showErrorSnackbar();
       return;
     }
     session.showSuccessSnackbar(t(reply.message ?? ''));

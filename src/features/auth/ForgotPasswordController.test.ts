@@ -85,15 +85,27 @@ describe('submitForgotPassword', () => {
   });
 
   it.each([
-    ['a token without a length', () => jsonReply(200, { token: 'reset-1' }), false],
-    ['a length without a token', () => jsonReply(200, { passwordLength: 6 }), false],
-    ['an empty token', () => jsonReply(200, { token: '', passwordLength: 6 }), false],
-    ['no connection', failWith('offline'), true],
-    ['a text reply', () => textReply(502, 'Bad gateway'), true],
-  ])('%s: nothing happens', async (_case, reply, logged) => {
+    ['a token without a length', () => jsonReply(200, { token: 'reset-1' })],
+    ['a length without a token', () => jsonReply(200, { passwordLength: 6 })],
+    ['an empty token', () => jsonReply(200, { token: '', passwordLength: 6 })],
+  ])('%s: nothing happens', async (_case, reply) => {
     await submit('911223344', reply);
     expect(verificationPushes()).toHaveLength(0);
     expect(snackbars.visible.value).toBeNull();
+    expect(log.lines.some((line) => line.startsWith('ERROR '))).toBe(false);
+  });
+
+  it.each<[string, FakeHandler, string, boolean]>([
+    ['no connection', failWith('offline'), '', true],
+    ['a text reply', () => textReply(502, 'Bad gateway'), '', true],
+    ['a 500 with a token in it', () => jsonReply(500, { token: 'reset-1', passwordLength: 6 }), '', false],
+    ['a 503 with the server’s text', () => jsonReply(503, { errMsg: 'SMS is down' }), 'SMS is down', false],
+    ['malformed JSON on 200', () => ({ ...jsonReply(200, {}), bodyText: '{"token": ' }), '', true],
+  ])('%s: the error snackbar and no verification page', async (_case, reply, message, logged) => {
+    await submit('911223344', reply);
+    expect(verificationPushes()).toHaveLength(0);
+    expect(snackbars.visible.value).toMatchObject({ title: 'Error', message });
+    expect(controller.form.controls.phone.value).toBe('911223344');
     expect(log.lines.some((line) => line.startsWith('ERROR '))).toBe(logged);
   });
 

@@ -29,17 +29,24 @@ export class ForgotPasswordController extends Controller {
 
   /**
    * The "Reset" button: asks for a new password for the phone, then opens the
-   * verification page in its password mode, or shows the server's error.
+   * verification page in its password mode, or shows the server's error (the
+   * error snackbar also for no answer, a 5xx or an unreadable reply).
    */
   readonly submitForgotPassword = async (): Promise<void> => {
     this.form.unfocusAll();
     this.form.markAllAsTouched();
     if (!this.form.valid) return;
     const phone = this.form.value.phone ?? '';
-    const reply = await this.provider.resetPassword(phone);
+    const result = await this.provider.outcome((provider) => provider.resetPassword(phone));
+    const session = registry.find(SessionService);
+    if (!result.ok) {
+      session.showErrorSnackbar(result.message);
+      return;
+    }
+    const reply = result.value;
     if (!reply) return;
     if (reply.errMsg) {
-      registry.find(SessionService).showErrorSnackbar(reply.errMsg);
+      session.showErrorSnackbar(reply.errMsg);
       return;
     }
     if (reply.token && reply.passwordLength !== null) {

@@ -10,7 +10,8 @@ import { StorageService } from '@/core/storage/StorageService';
 import { userJson } from '@/models/account/testUser';
 import { PinControllerType } from '@/models/enums/PinControllerType';
 import { errorMessage } from '@/platform/forms/messages';
-import { jsonReply } from '@/platform/http/FakeTransport';
+import { failWith, jsonReply, textReply, type FakeHandler } from '@/platform/http/FakeTransport';
+import type { TransportResponse } from '@/platform/http/HttpTransport';
 import { captureLog } from '@/platform/logger';
 import { snackbars } from '@/platform/overlays/snackbars';
 import { registry } from '@/platform/state/registry';
@@ -212,14 +213,41 @@ describe('resendCode', () => {
     ]);
   });
 
-  it('a failed resend keeps the old token and the countdown runs all the same', async () => {
-    bed.backend.on('POST', RESEND_CODE_PATH, jsonReply(500, {}));
+  it.each<[string, string, typeof registerArgs | typeof resetArgs, FakeHandler, string]>([
+    ['a 500', RESEND_CODE_PATH, registerArgs, () => jsonReply(500, {}), ''],
+    ['no reply', RESEND_CODE_PATH, registerArgs, failWith('offline'), ''],
+    [
+      'a 503 with the server’s text',
+      RESEND_CODE_PATH,
+      registerArgs,
+      () => jsonReply(503, { errMsg: 'SMS is down' }),
+      'SMS is down',
+    ],
+    ['a reset again that gets no reply', RESET_PASSWORD_PATH, resetArgs, failWith('offline'), ''],
+  ])(
+    'a failed resend (%s) keeps the old token, says so, and the countdown runs all the same',
+    async (_case, path, args, reply, message) => {
+      bed.backend.on('POST', path, reply);
+      const controller = open(args);
+      const log = captureLog();
+      await controller.resendCode();
+      await vi.waitFor(() => expect(snackbars.visible.value).toMatchObject({ title: 'Error', message }));
+      log.stop();
+      expect([controller.pinToken, controller.resendEnabled.value]).toEqual(['verify-1', false]);
+      registry.delete(PinController);
+    },
+  );
+
+  it('a resend that fails after the page closed tells nothing', async () => {
+    let answer!: (reply: TransportResponse) => void;
+    bed.backend.on('POST', RESEND_CODE_PATH, () => new Promise<TransportResponse>((r) => (answer = r)));
     const controller = open(registerArgs);
     await controller.resendCode();
     await vi.waitFor(() => expect(bed.backend.requestsTo(RESEND_CODE_PATH)).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect([controller.pinToken, controller.resendEnabled.value]).toEqual(['verify-1', false]);
     registry.delete(PinController);
+    answer(jsonReply(500, {}));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(snackbars.visible.value).toBeNull();
   });
 
   it('mode forgotpassword asks for a reset again with "251" and the phone, and takes its token', async () => {
@@ -289,6 +317,24 @@ describe('confirmCode', () => {
     expect(controller.code.value).toBe('1234');
     expect(bed.session.user.value).toBeNull();
     expect(bed.rootNames()).toEqual(['/main_page', '/login', '/verification']);
+  });
+
+  it.each<[string, FakeHandler, string]>([
+    ['no reply', failWith('offline'), ''],
+    ['a 500 with the server’s text', () => jsonReply(500, { errMsg: 'Try again later' }), 'Try again later'],
+    ['a 500 with an empty errMsg', () => jsonReply(500, { errMsg: '' }), ''],
+    ['an HTML 502', () => textReply(502, '<html>Bad gateway</html>'), ''],
+    ['malformed JSON on 200', () => ({ ...jsonReply(200, {}), bodyText: '{"user": ' }), ''],
+  ])('%s shows the error snackbar; the code stays and nobody signs in', async (_case, reply, message) => {
+    bed.backend.on('POST', VERIFY_REGISTRATION_PATH, reply);
+    const controller = open(registerArgs);
+    type(controller, '1234');
+    const log = captureLog();
+    await controller.confirmCode();
+    log.stop();
+    expect(snackbars.visible.value).toMatchObject({ title: 'Error', message });
+    expect(controller.code.value).toBe('1234');
+    expect(bed.session.user.value).toBeNull();
   });
 
   it('without a token a full code sends nothing', async () => {

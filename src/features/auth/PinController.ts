@@ -49,6 +49,7 @@ export class PinController extends Controller {
   form!: FormGroup<Record<string, FormControl<string>>>;
 
   private stopCode: (() => void) | undefined;
+  private closed = false;
 
   /** `argument` is the route's; by default the current route's. */
   constructor(private readonly argument: unknown = routing.currentArgument) {
@@ -85,6 +86,7 @@ export class PinController extends Controller {
   }
 
   override onClose(): void {
+    this.closed = true;
     this.stopCountdown();
     this.stopCode?.();
     registry.deleteInstance(this.provider, VerificationProvider);
@@ -108,14 +110,19 @@ export class PinController extends Controller {
   };
 
   confirmRegistration(): Promise<void> {
-    return this.confirm((body) => this.provider.verifyRegistration(body));
+    return this.confirm((provider, body) => provider.verifyRegistration(body));
   }
 
   confirmPasswordReset(): Promise<void> {
-    return this.confirm((body) => this.provider.verifyPasswordReset(body));
+    return this.confirm((provider, body) => provider.verifyPasswordReset(body));
   }
 
-  /** The "Resend" link: starts the countdown and asks for a new code without waiting. */
+  /**
+   * The "Resend" link: starts the countdown and asks for a new code without
+   * waiting. A request that gets no answer, a 5xx or an unreadable reply
+   * shows the error snackbar, so the player does not wait for a text that
+   * was never sent.
+   */
   resendCode(): Promise<void> {
     if (!this.resendEnabled.value) return Promise.resolve();
     this.startResendCountdown();
@@ -123,9 +130,10 @@ export class PinController extends Controller {
       const token = this.pinToken;
       if (token !== null) {
         this.provider
-          .requestCodeResend(token)
-          .then((next) => {
-            if (next) this.pinToken = next;
+          .outcome((provider) => provider.requestCodeResend(token))
+          .then((result) => {
+            if (!result.ok) this.tellFailure(result.message);
+            else if (result.value) this.pinToken = result.value;
           })
           .catch((error: unknown) => logger.log('ERROR ', error));
       }
@@ -133,14 +141,20 @@ export class PinController extends Controller {
       const phone = this.pinPhone;
       if (phone !== null) {
         this.provider
-          .resetPassword(phone)
-          .then((reply) => {
-            if (reply?.token) this.pinToken = reply.token;
+          .outcome((provider) => provider.resetPassword(phone))
+          .then((result) => {
+            if (!result.ok) this.tellFailure(result.message);
+            else if (result.value?.token) this.pinToken = result.value.token;
           })
           .catch((error: unknown) => logger.log('ERROR ', error));
       }
     }
     return Promise.resolve();
+  }
+
+  /** A page that has gone tells nothing. */
+  private tellFailure(message: string | null): void {
+    if (!this.closed) registry.find(SessionService).showErrorSnackbar(message);
   }
 
   /** A 1 s countdown from 20; "Resend" comes back when it reaches 0. */
@@ -165,13 +179,21 @@ export class PinController extends Controller {
     this.countdownTimer = null;
   }
 
-  private async confirm(verify: (body: VerifyCodeBody) => Promise<LoginResponse | null>): Promise<void> {
+  /** No answer, a 5xx or an unreadable reply shows the error snackbar; a refusal its "errMsg". */
+  private async confirm(
+    verify: (provider: VerificationProvider, body: VerifyCodeBody) => Promise<LoginResponse | null>,
+  ): Promise<void> {
     const code = this.code.value;
     const token = this.pinToken;
     if (!code || !token) return;
-    const reply = await verify({ token, code });
-    if (!reply) return;
+    const result = await this.provider.outcome((provider) => verify(provider, { token, code }));
     const session = registry.find(SessionService);
+    if (!result.ok) {
+      session.showErrorSnackbar(result.message);
+      return;
+    }
+    const reply = result.value;
+    if (!reply) return;
     if (reply.user) {
       const user = reply.user;
       startSession(session, user, user.accessToken ?? '', user.refreshToken ?? '');

@@ -3,7 +3,7 @@ import { REGISTER_PATH } from '@/core/network/providers/SessionProvider';
 import { StorageService } from '@/core/storage/StorageService';
 import { userJson } from '@/models/account/testUser';
 import { PinControllerType } from '@/models/enums/PinControllerType';
-import { jsonReply } from '@/platform/http/FakeTransport';
+import { failWith, jsonReply, textReply, type FakeHandler } from '@/platform/http/FakeTransport';
 import { errorMessage, type ValidationMessages } from '@/platform/forms/messages';
 import { captureLog } from '@/platform/logger';
 import { snackbars } from '@/platform/overlays/snackbars';
@@ -177,6 +177,27 @@ describe('submitRegistration', () => {
     expect(rootWhenHomeLoaded).toEqual([['/main_page', '/login', '/register']]);
     expect(bed.rootNames()).toEqual(['/main_page']);
     await vi.waitFor(() => expect(bed.backend.requestsTo(PUSH_TOKEN_REQUEST)).toHaveLength(1));
+  });
+
+  it.each<[string, FakeHandler, string]>([
+    ['no reply', failWith('offline'), ''],
+    [
+      'a 500 with the server’s text',
+      () => jsonReply(500, { errMsg: 'Registration is closed' }),
+      'Registration is closed',
+    ],
+    ['a 500 with a token in it', () => jsonReply(500, { token: 'verify-1' }), ''],
+    ['an HTML 502', () => textReply(502, '<html>Bad gateway</html>'), ''],
+    ['malformed JSON on 200', () => ({ ...jsonReply(200, {}), bodyText: '{"token": ' }), ''],
+  ])('%s: the error snackbar, no page opens, the form keeps its values', async (_case, reply, message) => {
+    bed.backend.on('POST', REGISTER_PATH, reply);
+    const log = captureLog();
+    await controller.submitRegistration();
+    log.stop();
+    expect(snackbars.visible.value).toMatchObject({ title: 'Error', message });
+    expect(bed.rootPushes).toEqual([]);
+    expect(bed.session.user.value).toBeNull();
+    expect(controller.form.controls.phone.value).toBe('911223344');
   });
 
   it('a user and an access token without a refresh token: nothing happens', async () => {

@@ -69,7 +69,8 @@ export class RegisterController extends Controller {
 
   /**
    * The "Next" button: registers the phone and password. The reply opens the
-   * code page, shows the server's error, or signs the new player in.
+   * code page, shows the server's error, or signs the new player in. No
+   * answer, a 5xx or an unreadable reply shows the error snackbar.
    */
   readonly submitRegistration = async (): Promise<void> => {
     this.form.unfocusAll();
@@ -82,11 +83,16 @@ export class RegisterController extends Controller {
     if (!this.form.valid) return;
     const { phone, password, reTypePassword } = this.form.value;
     const digits = phone ?? '';
-    const reply = await session.signUp({
+    const result = await session.signUp({
       phone: fullPhone(digits),
       password: password ?? '',
       confirmPassword: reTypePassword ?? '',
     });
+    if (!result.ok) {
+      session.showErrorSnackbar(result.message);
+      return;
+    }
+    const reply = result.value;
     if (!reply) return;
     if (reply.token !== null) {
       void rootNavigator().push('/verification', registerVerification(reply.token, digits));

@@ -87,11 +87,27 @@ describe('opening and closing', () => {
     expect(registry.isRegistered(CommissionProvider)).toBe(false);
   });
 
-  it('a failed read keeps what was shown', async () => {
+  it('a failed read keeps what was shown, and is no failure to show', async () => {
     const controller = await open();
     bed.backend.on('GET', COMMISSION_PATH, failWith('offline'));
     await controller.loadCommission();
     expect(controller.commissionInfo.value?.balance).toBe(1500);
+    expect(controller.commissionFailed.value).toBe(false);
+  });
+
+  it.each<[string, FakeHandler]>([
+    ['a 500', () => jsonReply(500, {})],
+    ['no reply', failWith('offline')],
+    ['an HTML page', () => textReply(200, '<html></html>')],
+  ])('a first read that fails (%s) is marked; a read that works clears it', async (_case, fault) => {
+    bed.backend.on('GET', COMMISSION_PATH, fault);
+    const controller = await open();
+    expect(controller.commissionInfo.value).toBeNull();
+    expect(controller.commissionFailed.value).toBe(true);
+    bed.backend.on('GET', COMMISSION_PATH, jsonReply(200, { balance: 20, url: null }));
+    await controller.loadCommission();
+    expect(controller.commissionFailed.value).toBe(false);
+    expect(controller.commissionInfo.value?.balance).toBe(20);
   });
 });
 
@@ -214,12 +230,24 @@ describe('players', () => {
     expect(bed.backend.requestsTo(COMMISSION_RECORDS_PATH)).toHaveLength(2);
   });
 
-  it('a date that does not parse ends showPlayers with the error, players shown, list unchanged', async () => {
+  it('a date that does not parse ends showPlayers with the error, players shown, list unchanged and marked failed', async () => {
     const controller = await open();
     bed.backend.on('GET', COMMISSION_RECORDS_PATH, rawJson(200, '{"items":[{"date":"soon"}]}'));
     await expect(controller.showPlayers()).rejects.toBeInstanceOf(FormatError);
     expect(controller.playersShown.value).toBe(true);
     expect(controller.recordsPage.value).toBeNull();
+    expect(controller.recordsFailed.value).toBe(true);
+  });
+
+  it('players that could not be read are marked failed until a read brings them', async () => {
+    const controller = await open();
+    bed.backend.on('GET', COMMISSION_RECORDS_PATH, () => jsonReply(502, {}));
+    await controller.showPlayers();
+    expect(controller.recordsFailed.value).toBe(true);
+    bed.backend.on('GET', COMMISSION_RECORDS_PATH, jsonReply(200, { items: [] }));
+    await controller.showPlayers();
+    expect(controller.recordsFailed.value).toBe(false);
+    expect(controller.recordsPage.value?.items).toEqual([]);
   });
 
   it('switching tabs keeps the players view of "Account"', async () => {

@@ -43,6 +43,11 @@ export class CommissionController extends Controller {
    */
   readonly cashOutInFlight = MoneyRequests.instance.cashOut;
 
+  /** The balance and share link could not be loaded and none is shown: the account and code tabs offer to try again. */
+  readonly commissionFailed = new Rx(false);
+  /** The referred players could not be loaded and none are shown: the players view offers to try again. */
+  readonly recordsFailed = new Rx(false);
+
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   override onInit(): void {
@@ -61,17 +66,36 @@ export class CommissionController extends Controller {
     this.selectedTab.value = tab;
   }
 
-  /** Reads the balance and share link; a failure keeps what is shown. */
+  /** Reads the balance and share link; a failure keeps what is shown, and with nothing shown says so. */
   async loadCommission(): Promise<void> {
-    const info = await this.provider.getCommission();
-    if (info) this.commissionInfo.value = info;
+    const result = await this.provider.outcome((provider) => provider.getCommission());
+    const info = result.value;
+    if (result.ok && info) {
+      this.commissionInfo.value = info;
+      this.commissionFailed.value = false;
+    } else this.commissionFailed.value = this.commissionInfo.value === null;
   }
 
-  /** Shows the players and fetches them again; a failure keeps the list as it was. */
+  /**
+   * Shows the players and fetches them again; a failure keeps the list as
+   * it was, and with no list says so. A date that does not parse fails the
+   * same way and passes its error on.
+   */
   async showPlayers(): Promise<void> {
     this.playersShown.value = true;
-    const page = await this.provider.getCommissionRecords();
-    if (page) this.recordsPage.value = page;
+    const markFailed = () => (this.recordsFailed.value = this.recordsPage.value === null);
+    let result;
+    try {
+      result = await this.provider.outcome((provider) => provider.getCommissionRecords());
+    } catch (error) {
+      markFailed();
+      throw error;
+    }
+    const page = result.value;
+    if (result.ok && page) {
+      this.recordsPage.value = page;
+      this.recordsFailed.value = false;
+    } else markFailed();
   }
 
   hidePlayers(): void {

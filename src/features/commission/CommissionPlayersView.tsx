@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import { LoadFailedView } from '@/components/LoadFailedView';
 import { formatShortDateTime } from '@/models/formatShortDateTime';
+import { logger } from '@/platform/logger';
 import { formatPlainDecimal } from '@/models/plainDecimal';
 import type { CommissionRecord } from '@/models/wallet/CommissionRecord';
 import { useT } from '@/platform/i18n';
@@ -15,6 +17,7 @@ function amountText(amount: number | null): string {
 export function CommissionPlayersView({ controller }: { controller: CommissionController }): ReactNode {
   const t = useT();
   const page = useRx(controller.recordsPage);
+  const failed = useRx(controller.recordsFailed);
   const items = page?.items ?? [];
 
   return (
@@ -37,23 +40,36 @@ export function CommissionPlayersView({ controller }: { controller: CommissionCo
           {t('Players').toUpperCase()}
         </h2>
       </div>
-      <table className="commission-players__table" aria-labelledby="commission-players-title">
-        <thead>
-          <tr>
-            <th scope="col">{t('Date')}</th>
-            <th scope="col">{t('Phone')}</th>
-            <th scope="col">{t('Amount')}</th>
-          </tr>
-        </thead>
-        {items.length > 0 ? (
-          <tbody>
-            {items.map((record, i) => (
-              <PlayerRow key={i} record={record} />
-            ))}
-          </tbody>
-        ) : null}
-      </table>
+      {failed ? (
+        <LoadFailedView
+          onRetry={() => controller.showPlayers().catch((error: unknown) => logger.log('ERROR ', error))}
+        />
+      ) : (
+        <PlayersTable items={items} />
+      )}
     </div>
+  );
+}
+
+function PlayersTable({ items }: { items: readonly CommissionRecord[] }): ReactNode {
+  const t = useT();
+  return (
+    <table className="commission-players__table" aria-labelledby="commission-players-title">
+      <thead>
+        <tr>
+          <th scope="col">{t('Date')}</th>
+          <th scope="col">{t('Phone')}</th>
+          <th scope="col">{t('Amount')}</th>
+        </tr>
+      </thead>
+      {items.length > 0 ? (
+        <tbody>
+          {items.map((record, i) => (
+            <PlayerRow key={i} record={record} />
+          ))}
+        </tbody>
+      ) : null}
+    </table>
   );
 }
 

@@ -5,12 +5,19 @@ import { SessionService } from '@/core/session/SessionService';
 import type { UserRecord } from '@/models/account/UserRecord';
 import { GameRecord } from '@/models/catalog/GameRecord';
 import { FakeConnectivity } from '@/platform/device/fakes';
-import { failWith, jsonReply, neverReply, type FakeTransport } from '@/platform/http/FakeTransport';
+import {
+  failWith,
+  jsonReply,
+  neverReply,
+  textReply,
+  type FakeTransport,
+} from '@/platform/http/FakeTransport';
 import type { TransportResponse } from '@/platform/http/HttpTransport';
 import { initTranslations } from '@/platform/i18n';
 import { captureLog } from '@/platform/logger';
 import { resetNavigators, rootNavigator } from '@/platform/navigation/navigators';
 import { routing } from '@/platform/navigation/routing';
+import { snackbars } from '@/platform/overlays/snackbars';
 import { registry } from '@/platform/state/registry';
 import { TournamentHubService } from '@/realtime/TournamentHubService';
 import { UserHubService } from '@/realtime/UserHubService';
@@ -88,7 +95,13 @@ beforeEach(() => {
 afterEach(() => {
   resetNavigators();
   routing.currentArgument = undefined;
+  snackbars.closeAll();
 });
+
+const shownSnackbar = () => {
+  const bar = snackbars.visible.value;
+  return bar ? { title: bar.title, message: bar.message } : null;
+};
 
 function openPreview(): GameLaunchController {
   return registry.put(new GameLaunchController());
@@ -177,41 +190,59 @@ describe('launchDemoGame', () => {
   });
 
   it.each([
-    ['a failed request', () => jsonReply(500, { errMsg: 'down' })],
-    ['a reply without url', () => jsonReply(200, {})],
-    ['a javascript: address', () => jsonReply(200, { url: 'javascript:alert(document.cookie)' })],
-    ['an intent: address', () => jsonReply(200, { url: 'intent://pay#Intent;end' })],
-    ['a relative address', () => jsonReply(200, { url: '/game/lion' })],
-  ])('stays on the preview after %s, and the next tap asks again', async (_, reply) => {
-    backend.on('POST', INIT_DEMO, reply());
-    const log = captureLog();
-    const controller = openPreview();
-    await controller.launchDemoGame();
-    await controller.launchDemoGame();
-    log.stop();
-    expect(pageNames()).toEqual(['/main_page']);
-    expect(controller.launchUrl).toBeNull();
-    expect(backend.requestsTo(INIT_DEMO)).toHaveLength(2);
-  });
+    ['a failed request', () => jsonReply(500, { errMsg: 'down' }), 'down'],
+    ['an HTML error page', () => textReply(502, '<html>Bad gateway</html>'), ''],
+    ['a reply without url', () => jsonReply(200, {}), ''],
+    [
+      'a reply without url but with a reason',
+      () => jsonReply(200, { errMsg: 'Closed today' }),
+      'Closed today',
+    ],
+    ['a javascript: address', () => jsonReply(200, { url: 'javascript:alert(document.cookie)' }), ''],
+    ['an intent: address', () => jsonReply(200, { url: 'intent://pay#Intent;end' }), ''],
+    ['a relative address', () => jsonReply(200, { url: '/game/lion' }), ''],
+  ])(
+    'stays on the preview after %s with the error snackbar, and the next tap asks again',
+    async (_, reply, told) => {
+      backend.on('POST', INIT_DEMO, reply());
+      const log = captureLog();
+      const controller = openPreview();
+      await controller.launchDemoGame();
+      expect(shownSnackbar()).toEqual({ title: 'Error', message: told });
+      await controller.launchDemoGame();
+      log.stop();
+      expect(pageNames()).toEqual(['/main_page']);
+      expect(controller.launchUrl).toBeNull();
+      expect(backend.requestsTo(INIT_DEMO)).toHaveLength(2);
+    },
+  );
 
-  it('stays on the preview after a transport failure', async () => {
+  it('stays on the preview after a transport failure, and says so', async () => {
     backend.on('POST', INIT_DEMO, failWith('offline'));
     const controller = openPreview();
     await controller.launchDemoGame();
     expect(pageNames()).toEqual(['/main_page']);
     expect(controller.busy).toBe(false);
+    expect(shownSnackbar()).toEqual({ title: 'Error', message: '' });
   });
 
-  it('opens nothing when the preview was closed while the request was out', async () => {
-    const reply = deferred();
-    backend.on('POST', INIT_DEMO, reply.handler);
-    const controller = openPreview();
-    const launch = controller.launchDemoGame();
-    registry.delete(GameLaunchController);
-    reply.resolve(jsonReply(200, { url: GAME_URL }));
-    await launch;
-    expect(pageNames()).toEqual(['/main_page']);
-  });
+  it.each([
+    ['a launch', () => jsonReply(200, { url: GAME_URL })],
+    ['a failure', () => jsonReply(500, {})],
+  ])(
+    'opens and tells nothing when the preview was closed while the request was out: %s',
+    async (_, answer) => {
+      const reply = deferred();
+      backend.on('POST', INIT_DEMO, reply.handler);
+      const controller = openPreview();
+      const launch = controller.launchDemoGame();
+      registry.delete(GameLaunchController);
+      reply.resolve(answer());
+      await launch;
+      expect(pageNames()).toEqual(['/main_page']);
+      expect(shownSnackbar()).toBeNull();
+    },
+  );
 });
 
 describe('launchRealGame', () => {
@@ -279,14 +310,16 @@ describe('toggleFavoriteGame', () => {
   });
 
   it.each([
-    ['a refusal', () => jsonReply(400, { errMsg: 'no' })],
-    ['a transport failure', () => Promise.reject(new TypeError('offline'))],
-  ])('puts the flag back after %s', async (_, reply) => {
+    ['a refusal', () => jsonReply(400, { errMsg: 'no' }), 'no'],
+    ['a 500', () => jsonReply(500, {}), ''],
+    ['a transport failure', () => Promise.reject(new TypeError('offline')), ''],
+  ])('puts the flag back after %s, with the error snackbar', async (_, reply, told) => {
     session.user.value = { ...player };
     backend.on('POST', ADD, reply);
     const controller = openPreview();
     await controller.toggleFavoriteGame();
     expect(game.isFavorite.value).toBe(false);
+    expect(shownSnackbar()).toEqual({ title: 'Error', message: told });
   });
 
   it('ignores taps while its request is out', async () => {

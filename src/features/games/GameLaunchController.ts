@@ -1,4 +1,5 @@
 import { ConnectivityService } from '@/core/connectivity/ConnectivityService';
+import type { CallResult } from '@/core/network/CallResult';
 import { GamePlayProvider } from '@/core/network/providers/GamePlayProvider';
 import { fetchGameByKey } from '@/core/session/homeData';
 import { SessionService } from '@/core/session/SessionService';
@@ -134,36 +135,44 @@ export class GameLaunchController extends Controller {
       void rootNavigator().push('/login');
       return;
     }
-    let address: string | null;
+    let launch: CallResult<string | null>;
     try {
-      address = await this.provider.initGame(this.game);
+      launch = await this.provider.outcome((provider) => provider.initGame(this.game));
     } finally {
       this.busy = false;
     }
-    this.openGame(address, false);
+    this.openGame(launch, false);
   }
 
   /** "practice", signed in or not; one request at a time. */
   async launchDemoGame(): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    let address: string | null;
+    let launch: CallResult<string | null>;
     try {
-      address = await this.provider.initDemoGame(this.game);
+      launch = await this.provider.outcome((provider) => provider.initDemoGame(this.game));
     } finally {
       this.busy = false;
     }
-    this.openGame(address, true);
+    this.openGame(launch, true);
   }
 
   /**
-   * Only an http(s) address opens; anything else counts as a failed launch.
-   * A preview closed while the request was out opens nothing.
+   * Only an http(s) address opens; a failed launch, that one included, shows
+   * the error snackbar (the server's text when it sent one). A preview
+   * closed while the request was out opens and tells nothing.
    */
-  private openGame(address: string | null, demo: boolean): void {
-    if (address === null || this.closed) return;
+  private openGame(launch: CallResult<string | null>, demo: boolean): void {
+    if (this.closed) return;
+    if (!launch.ok) {
+      this.session.showErrorSnackbar(launch.message);
+      return;
+    }
+    const address = launch.value;
+    if (address === null) return;
     if (!isWebAddress(address)) {
       logger.log('ERROR ', new Error('the launch address is not an http(s) address'));
+      this.session.showErrorSnackbar();
       return;
     }
     this.launchUrl = address;
@@ -173,8 +182,9 @@ export class GameLaunchController extends Controller {
 
   /**
    * Signed in only: flips the flag at once, then tells the backend. A failed
-   * request puts the flag back. While a request is out further taps are
-   * ignored, so the flag never runs ahead of what the backend was told.
+   * request puts the flag back and shows the error snackbar. While a request
+   * is out further taps are ignored, so the flag never runs ahead of what the
+   * backend was told.
    */
   async toggleFavoriteGame(): Promise<void> {
     const game = this.game;
@@ -184,8 +194,13 @@ export class GameLaunchController extends Controller {
     const next = !game.isFavorite.value;
     game.isFavorite.value = next;
     try {
-      const done = await this.provider.setFavoriteGame(game.id, user.accessToken ?? '', next);
-      if (!done && game.isFavorite.value === next) game.isFavorite.value = !next;
+      const result = await this.provider.outcome((provider) =>
+        provider.setFavoriteGame(game.id, user.accessToken ?? '', next),
+      );
+      if (!result.ok || !result.value) {
+        if (game.isFavorite.value === next) game.isFavorite.value = !next;
+        if (!this.closed) this.session.showErrorSnackbar(result.ok ? null : result.message);
+      }
     } finally {
       this.favouriteBusy = false;
     }

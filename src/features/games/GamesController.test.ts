@@ -8,7 +8,7 @@ import { SessionService } from '@/core/session/SessionService';
 import { bindSessionUser } from '@/core/session/sessionUser';
 import type { UserRecord } from '@/models/account/UserRecord';
 import type { CategoryRecord } from '@/models/catalog/CategoryRecord';
-import { jsonReply, type FakeTransport } from '@/platform/http/FakeTransport';
+import { failWith, jsonReply, type FakeHandler, type FakeTransport } from '@/platform/http/FakeTransport';
 import type { TransportRequest, TransportResponse } from '@/platform/http/HttpTransport';
 import { Navigator } from '@/platform/navigation/Navigator';
 import { routing } from '@/platform/navigation/routing';
@@ -334,17 +334,29 @@ describe('pages', () => {
     expect(backend.requestsTo(GAMES_PATH)).toHaveLength(1);
   });
 
-  it('keeps the games on screen and their page number after a failed request', async () => {
+  it.each<[string, FakeHandler]>([
+    ['a 500', () => jsonReply(500, {})],
+    ['no reply', failWith('offline')],
+    ['an unreadable reply', () => jsonReply(200, { count: 'many' })],
+  ])('%s shows the failure instead of other games; trying again loads the same page', async (_, fault) => {
     putSession(signedOutList);
     const controller = startController(slots);
     await settle();
-    const shown = gameIds(controller);
-    backend.on('GET', GAMES_PATH, jsonReply(500, {}));
+    backend.on('GET', GAMES_PATH, fault);
     await controller.loadGamesPage(3);
     expect(controller.gamesLoaded.value).toBe(true);
-    expect(gameIds(controller)).toEqual(shown);
-    expect(controller.gamesPage.value?.pageCount).toBe(3);
-    expect(controller.currentPage.value).toBe(1);
+    expect(controller.gamesFailed.value).toBe(true);
+    expect(controller.gamesPage.value).toBeNull();
+    expect(controller.currentPage.value).toBe(3);
+
+    backend.on('GET', GAMES_PATH, gamesReply);
+    const retry = controller.reloadGamesPage();
+    expect(controller.gamesFailed.value).toBe(false);
+    expect(controller.gamesLoaded.value).toBe(false);
+    await retry;
+    expect(lastQuery()).toMatchObject({ categoryID: '3', page: '3' });
+    expect(controller.gamesPage.value?.games).toHaveLength(12);
+    expect(controller.gamesFailed.value).toBe(false);
   });
 
   it('applies only the newest reply when an earlier one arrives late', async () => {

@@ -27,8 +27,10 @@ export class GamesController extends Controller {
   categoryTabs = new Rx<TabController>(new TabController(0, 0));
   /** False from the start of a games request until its reply has been handled. */
   readonly gamesLoaded = new Rx<boolean>(false);
-  /** The last page of games that was applied; null until the first reply with a result. */
+  /** The last page of games that was applied; null until the first reply with a result, and after a failed one. */
   readonly gamesPage = new Rx<GamesPage | null>(null);
+  /** The last games request failed: the grid offers to try again instead of its games. */
+  readonly gamesFailed = new Rx<boolean>(false);
   readonly selectedCategory = new Rx<CategoryRecord | null>(null);
   /** Only kept while the providers category is selected. */
   readonly providerFilter = new Rx<ProviderRecord | null>(null);
@@ -39,8 +41,6 @@ export class GamesController extends Controller {
 
   /** Numbers the games requests; only the reply to the newest one is applied. */
   private requestSerial = 0;
-  /** The page whose games are on screen. */
-  private shownPage = 1;
   /** The catalog routes that show this controller; it leaves the registry with the last of them. */
   private readonly routes = new Set<StackEntry>();
 
@@ -118,29 +118,31 @@ export class GamesController extends Controller {
 
   /**
    * Loads the given page (or the current one) of the selected category. A
-   * reply to a request that a newer one has overtaken is dropped; a failed
-   * request keeps the games on screen and puts the page number back to theirs.
+   * reply to a request that a newer one has overtaken is dropped. A failed
+   * request clears the grid and marks `gamesFailed`, so the page offers to
+   * load the same page again rather than showing games of another page or
+   * category under the selection.
    */
   async loadGamesPage(page?: number): Promise<void> {
     const category = this.selectedCategory.value;
     if (!category) return;
     this.gamesLoaded.value = false;
+    this.gamesFailed.value = false;
     if (page !== undefined) this.currentPage.value = page;
     const serial = ++this.requestSerial;
     const requested = this.currentPage.value;
-    const result = await this.provider.getGames(
-      String(category.id),
-      requested,
-      this.providerFilter.value?.id,
+    const reply = await this.provider.outcome((provider) =>
+      provider.getGames(String(category.id), requested, this.providerFilter.value?.id),
     );
     if (serial !== this.requestSerial) return;
     this.gamesLoaded.value = true;
-    if (!result) {
-      if (this.gamesPage.value) this.currentPage.value = this.shownPage;
+    const result = reply.value;
+    if (!reply.ok || !result) {
+      this.gamesPage.value = null;
+      this.gamesFailed.value = true;
       return;
     }
     this.gamesPage.value = result.games.length > 0 ? result : { pageCount: 0, games: [] };
-    this.shownPage = requested;
   }
 
   reloadGamesPage(): Promise<void> {
@@ -194,8 +196,8 @@ export class GamesController extends Controller {
     this.selectedCategory.value = null;
     this.providerFilter.value = null;
     this.currentPage.value = 1;
-    this.shownPage = 1;
     this.gamesPage.value = { pageCount: 0, games: [] };
+    this.gamesFailed.value = false;
     this.gamesLoaded.value = true;
   }
 

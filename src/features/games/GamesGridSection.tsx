@@ -1,5 +1,7 @@
 import type { ReactNode, RefObject } from 'react';
+import { LoadFailedView } from '@/components/LoadFailedView';
 import { SkeletonTile } from '@/components/SkeletonTile';
+import { SessionService } from '@/core/session/SessionService';
 import { useFind, useRx } from '@/platform/state/hooks';
 import { GameCard } from './GameCard';
 import { GamesController } from './GamesController';
@@ -7,15 +9,29 @@ import { GamesController } from './GamesController';
 /** The text of an empty games page, shown as written. */
 export const NO_GAMES_TEXT = 'No games found';
 
-/** The games of the current page: the placeholder while loading, the cards, or the empty text. */
+/**
+ * The games of the current page: the placeholder while loading, the cards,
+ * or the empty text. A failed load, of the games or of the categories that
+ * left nothing to select, offers to try again instead.
+ */
 export function GamesGridSection({ gridKey }: { gridKey: RefObject<HTMLElement | null> }): ReactNode {
   const controller = useFind(GamesController);
+  const session = useFind(SessionService);
   const loaded = useRx(controller.gamesLoaded);
   const page = useRx(controller.gamesPage);
+  const failed = useRx(controller.gamesFailed);
+  const selected = useRx(controller.selectedCategory);
+  const categoriesFailed = useRx(session.categoriesFailed);
 
   let content: ReactNode = null;
-  if (!loaded) content = <SkeletonTile />;
-  else if (page && page.games.length > 0) {
+  let busy = !loaded;
+  if (categoriesFailed && !selected) {
+    busy = false;
+    content = <LoadFailedView onRetry={() => session.loadHome()} className="games-grid__failed" />;
+  } else if (!loaded) content = <SkeletonTile />;
+  else if (failed) {
+    content = <LoadFailedView onRetry={() => controller.reloadGamesPage()} className="games-grid__failed" />;
+  } else if (page && page.games.length > 0) {
     content = (
       <div className="games-grid" role="list">
         {page.games.map((game, i) => (
@@ -28,7 +44,7 @@ export function GamesGridSection({ gridKey }: { gridKey: RefObject<HTMLElement |
   } else if (page) content = <p className="games-grid__empty">{NO_GAMES_TEXT}</p>;
 
   return (
-    <section ref={gridKey} className="games-grid-section" aria-label="Games" aria-busy={!loaded}>
+    <section ref={gridKey} className="games-grid-section" aria-label="Games" aria-busy={busy}>
       {content}
     </section>
   );

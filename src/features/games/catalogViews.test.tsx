@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRef } from 'react';
 import { AppConstants } from '@/theme/AppConstants';
@@ -46,13 +46,36 @@ describe('GameCard', () => {
 
 describe('GamesGridSection', () => {
   let controller: GamesController;
+  let session: SessionService;
 
   beforeEach(() => {
     installFakeBackend();
-    const session = new SessionService();
+    session = new SessionService();
     session.onInit = () => {};
     registry.put(session, SessionService);
     controller = registry.put(new GamesController());
+  });
+
+  it('a failed games load offers to load the page again instead of a placeholder or games', () => {
+    const reload = vi.spyOn(controller, 'reloadGamesPage').mockResolvedValue();
+    controller.selectedCategory.value = category(3, 'slots');
+    controller.gamesLoaded.value = true;
+    controller.gamesFailed.value = true;
+    render(<GamesGridSection gridKey={createRef<HTMLElement>()} />);
+    expect(screen.queryByRole('status', { name: 'Loading' })).toBeNull();
+    expect(screen.getByRole('alert').textContent).toContain('Error');
+    fireEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('categories that failed to load, leaving nothing selected, offer to load the home data again', () => {
+    const loadHome = vi.spyOn(session, 'loadHome').mockResolvedValue();
+    session.categoriesFailed.value = true;
+    render(<GamesGridSection gridKey={createRef<HTMLElement>()} />);
+    // Not the placeholder for ever: nothing is loading.
+    expect(screen.queryByRole('status', { name: 'Loading' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(loadHome).toHaveBeenCalledTimes(1);
   });
 
   it('shows the placeholder while loading, then the cards, the empty text, or nothing', () => {

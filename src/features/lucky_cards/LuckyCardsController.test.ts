@@ -5,10 +5,18 @@ import {
   SPIN_WHEEL_PATH,
 } from '@/core/network/providers/LuckyCardsProvider';
 import { installFakeBackend } from '@/core/network/testing/fakeBackend';
-import { jsonReply, type FakeTransport } from '@/platform/http/FakeTransport';
+import { SessionService } from '@/core/session/SessionService';
+import {
+  failWith,
+  jsonReply,
+  textReply,
+  type FakeHandler,
+  type FakeTransport,
+} from '@/platform/http/FakeTransport';
 import type { TransportResponse } from '@/platform/http/HttpTransport';
 import { initTranslations } from '@/platform/i18n';
 import { captureLog } from '@/platform/logger';
+import { snackbars } from '@/platform/overlays/snackbars';
 import { registry } from '@/platform/state/registry';
 import { FLIP_DURATION_MS, flipOf } from './CardFlip';
 import { LuckyCardsController } from './LuckyCardsController';
@@ -30,13 +38,17 @@ beforeEach(() => {
   vi.setSystemTime(NOW);
   initTranslations({ en_US: {} }, 'en_US');
   backend = installFakeBackend();
+  registry.put(new SessionService());
   backend
     .on('POST', CAN_SPIN_PATH, jsonReply(200, { can: true, nextSpinTime: null }))
     .on('GET', WHEEL_LIST, jsonReply(200, wheel(5)))
     .on('POST', SPIN_WHEEL_PATH, jsonReply(200, { id: 3, won: true }));
 });
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  snackbars.closeAll();
+  vi.useRealTimers();
+});
 
 /** The dialog opened and its first frame drawn. */
 async function openDialog(): Promise<LuckyCardsController> {
@@ -227,15 +239,22 @@ describe('drawing', () => {
     expect([first!.name, second!.name]).toEqual(['Prize 4', 'Prize 2']);
   });
 
-  it.each([
-    ['the draw fails', jsonReply(400, { errMsg: 'Come back tomorrow' })],
-    ['the reply lacks "won"', jsonReply(200, { id: 2 })],
-    ['the prize is not in the list', jsonReply(200, { id: 99, won: true })],
-  ])('when %s nothing turns, and a later tap may draw again', async (_, reply) => {
+  it.each<[string, FakeHandler, string | null]>([
+    ['the draw is refused', () => jsonReply(400, { errMsg: 'Come back tomorrow' }), 'Come back tomorrow'],
+    ['the draw fails', () => jsonReply(500, {}), ''],
+    ['a gateway page answers', () => textReply(502, '<html>Bad gateway</html>'), ''],
+    ['no reply comes', failWith('offline'), ''],
+    ['the reply lacks "won"', () => jsonReply(200, { id: 2 }), ''],
+    // A prize the table does not hold is a reply the player cannot be told anything about.
+    ['the prize is not in the list', () => jsonReply(200, { id: 99, won: true }), null],
+  ])('when %s nothing turns, the player is told, and a later tap may draw again', async (_, reply, told) => {
     backend.on('POST', SPIN_WHEEL_PATH, reply);
     const log = captureLog();
     const controller = await openDialog();
     await controller.pickLuckyCard(controller.cards.value[0]!);
+    const snackbar = snackbars.visible.value;
+    expect(snackbar ? snackbar.message : null).toBe(told);
+    if (snackbar) expect(snackbar.title).toBe('Error');
     await vi.advanceTimersByTimeAsync(2000);
     expect(faces(controller)).toEqual(['down', 'down', 'down', 'down', 'down']);
     expect(controller.cards.value.map((c) => c.name)).toEqual(wheel(5).map((w) => w.Name));

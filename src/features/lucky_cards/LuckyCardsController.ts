@@ -1,4 +1,6 @@
+import type { CallResult } from '@/core/network/CallResult';
 import { LuckyCardsProvider } from '@/core/network/providers/LuckyCardsProvider';
+import { SessionService } from '@/core/session/SessionService';
 import type { SpinResultRecord } from '@/models/live/SpinResultRecord';
 import type { WheelItemRecord } from '@/models/live/WheelItemRecord';
 import { logger } from '@/platform/logger';
@@ -126,21 +128,27 @@ export class LuckyCardsController extends Controller {
 
   /**
    * A tap on a card draws. Taps are ignored while the player may not draw
-   * (the cards are greyed), while a draw is out and once a card has been drawn.
+   * (the cards are greyed), while a draw is out and once a card has been
+   * drawn. A draw that gets no answer, a 5xx or an unreadable reply shows the
+   * error snackbar, and the cards stay as they were for another try.
    */
   async pickLuckyCard(item: WheelItemRecord): Promise<void> {
     if (!this.canSpin.value || this.spinning || this.hasDrawn || this.closed) return;
     this.spinning = true;
-    let result: SpinResultRecord | null = null;
+    let draw: CallResult<SpinResultRecord | null> | null = null;
     try {
-      result = await this.provider.spinLuckyCard();
+      draw = await this.provider.outcome((provider) => provider.spinLuckyCard());
     } catch (error) {
       logger.log('ERROR ', error);
     } finally {
       this.spinning = false;
     }
     if (this.closed) return;
-    this.onSpinResult(result, item);
+    if (!draw?.ok) {
+      registry.find(SessionService).showErrorSnackbar(draw?.message);
+      return;
+    }
+    this.onSpinResult(draw.value, item);
   }
 
   /** The tapped card shows the prize won and turns over; the others follow a second later. */

@@ -1,7 +1,9 @@
 import { createElement } from 'react';
 import { showAppDialog } from '@/components/showAppDialog';
+import { SessionService } from '@/core/session/SessionService';
 import { t } from '@/platform/i18n';
 import { logger } from '@/platform/logger';
+import { registry } from '@/platform/state/registry';
 
 /** A lucky-cards dialog is loading or open: a second tap opens no second one. */
 let opened = false;
@@ -19,8 +21,9 @@ export async function openLuckyCards(): Promise<void> {
       label: t('Lucky Cards'),
     });
   } catch (error) {
-    // The dialog's code could not load (offline on first use).
+    // The dialog's code could not load (offline on first use): the tap must not go unanswered.
     logger.log('ERROR ', error);
+    registry.tryFind(SessionService)?.showErrorSnackbar();
   } finally {
     opened = false;
   }

@@ -3,7 +3,7 @@ import { UPDATE_USER_PATH } from '@/core/network/providers/SessionProvider';
 import { setUpAuthTestBed, type AuthTestBed } from '@/features/auth/testing/authTestBed';
 import type { UserRecord } from '@/models/account/UserRecord';
 import { errorMessage } from '@/platform/forms/messages';
-import { failWith, jsonReply, type FakeHandler } from '@/platform/http/FakeTransport';
+import { failWith, jsonReply, textReply, type FakeHandler } from '@/platform/http/FakeTransport';
 import { captureLog } from '@/platform/logger';
 import { snackbars } from '@/platform/overlays/snackbars';
 import { registry } from '@/platform/state/registry';
@@ -120,21 +120,20 @@ describe('submitPersonalInfo', () => {
     expect(publishes).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['a 201', () => jsonReply(201, {})],
-    ['a 400', () => jsonReply(400, { errMsg: 'bad' })],
-    ['no connection', failWith('offline')],
+  it.each<[string, FakeHandler, string]>([
+    ['a 201', () => jsonReply(201, {}), 'Profile updated Unsuccessfully'],
+    ['a 400 with the server’s text', () => jsonReply(400, { errMsg: 'bad' }), 'bad'],
+    ['a 500 with the server’s text', () => jsonReply(500, { errMsg: 'Try later' }), 'Try later'],
+    ['an HTML 502', () => textReply(502, '<html>Bad gateway</html>'), 'Profile updated Unsuccessfully'],
+    ['no connection', failWith('offline'), 'Profile updated Unsuccessfully'],
   ])(
-    '%s: "Profile updated Unsuccessfully"; the form and the user keep their values',
-    async (_case, reply) => {
+    '%s: the error snackbar says so; the form and the user keep their values',
+    async (_case, reply, message) => {
       const user = player();
       const controller = open(user);
       controller.form.controls.firstNameKey.setValue('Almaz');
       await save(controller, reply);
-      expect(snackbars.visible.value).toMatchObject({
-        title: 'Error',
-        message: 'Profile updated Unsuccessfully',
-      });
+      expect(snackbars.visible.value).toMatchObject({ title: 'Error', message });
       expect(controller.form.value.firstNameKey).toBe('Almaz');
       expect(user.firstName).toBe('Abebe');
     },

@@ -110,22 +110,24 @@ export class PersonalInfoController extends Controller {
       birthDate: dateOfBirthKey ?? '',
     };
     const user = this.session.user.value;
-    const ok = await this.session.updateProfile(sent.firstName, sent.lastName, sent.birthDate);
-    this.onProfileUpdated(ok, sent, user);
+    const result = await this.session.updateProfile(sent.firstName, sent.lastName, sent.birthDate);
+    this.onProfileUpdated(result.ok && result.value, sent, user, result.ok ? null : result.message);
   };
 
   /**
-   * Shows the outcome; a saved profile is copied into the signed-in user in
-   * place (no new user is announced). The values copied are those the
-   * backend saved, and only into the user who sent them.
+   * Shows the outcome (a refusal in the server's own words when it sent
+   * some); a saved profile is copied into the signed-in user in place (no
+   * new user is announced). The values copied are those the backend saved,
+   * and only into the user who sent them.
    */
   onProfileUpdated(
     ok: boolean,
     saved: { firstName: string; lastName: string; birthDate: string },
     sender: UserRecord | null,
+    serverMessage: string | null = null,
   ): void {
     if (!ok) {
-      this.session.showErrorSnackbar(PROFILE_NOT_SAVED_MESSAGE);
+      this.session.showErrorSnackbar(serverMessage ?? PROFILE_NOT_SAVED_MESSAGE);
       return;
     }
     this.session.showSuccessSnackbar(PROFILE_SAVED_MESSAGE);

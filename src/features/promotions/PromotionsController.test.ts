@@ -3,7 +3,7 @@ import { PromotionsProvider } from '@/core/network/providers/PromotionsProvider'
 import { gameJson } from '@/models/testing/catalogFixtures';
 import { PromotionRecord } from '@/models/catalog/PromotionRecord';
 import { PromotionType } from '@/models/enums/PromotionType';
-import { jsonReply } from '@/platform/http/FakeTransport';
+import { failWith, jsonReply, type FakeHandler } from '@/platform/http/FakeTransport';
 import type { TransportResponse } from '@/platform/http/HttpTransport';
 import { registry } from '@/platform/state/registry';
 import { PromotionsController, promotionsControllerForTap } from './PromotionsController';
@@ -50,15 +50,26 @@ describe('start', () => {
     expect(bed.session.promotions.value).toEqual([]);
   });
 
-  it("a failing request leaves it empty and the session's promotions as they were", async () => {
+  it.each<[string, FakeHandler]>([
+    ['a 503', () => jsonReply(503, {})],
+    ['no reply', failWith('offline')],
+    ['an unreadable reply', () => jsonReply(200, { items: 'none' })],
+  ])("%s: failed, and the session's promotions as they were", async (_case, fault) => {
     const old = PromotionRecord.fromJson(promotionJson('old'), { categories: [], providersCategory: null });
     bed.session.promotions.assignAll([old]);
-    bed.backend.on('GET', PROMOS, jsonReply(503, {}));
+    bed.backend.on('GET', PROMOS, fault);
     const controller = start();
     await settle();
-    expect(controller.status.value).toBe('empty');
+    expect(controller.status.value).toBe('failed');
     expect(controller.promotions.value).toEqual([]);
     expect(bed.session.promotions.value).toEqual([old]);
+
+    bed.backend.on('GET', PROMOS, jsonReply(200, { items: [promotionJson('a')] }));
+    const retry = controller.loadPromotions();
+    expect(controller.status.value).toBe('loading');
+    await retry;
+    expect(controller.status.value).toBe('success');
+    expect(bed.session.promotions.value.map((p) => p.title)).toEqual(['Promotion a']);
   });
 
   it('takes its provider with it when it leaves the registry', () => {

@@ -9,8 +9,8 @@ import { Rx, RxList } from '@/platform/state/observable';
 import { Controller, registry } from '@/platform/state/registry';
 import { openPromotionLink } from './links/openPromotionLink';
 
-/** loading until the list request ends; empty when it failed; success with the list (an empty one too). */
-export type PromotionsStatus = 'loading' | 'empty' | 'success';
+/** loading until the list request ends; failed when it got no list; success with the list (an empty one too). */
+export type PromotionsStatus = 'loading' | 'failed' | 'success';
 
 /**
  * The promotions list and its loading status, and the actions of a single
@@ -40,12 +40,21 @@ export class PromotionsController extends Controller {
     super.onClose();
   }
 
-  private async loadPromotions(): Promise<void> {
+  /**
+   * Requests the list; a request that fails (no answer, a status outside
+   * 2xx, an unreadable reply) ends in `failed`, which the page offers to try
+   * again. The session's promotions keep what they had then.
+   */
+  async loadPromotions(): Promise<void> {
     const session = this.session;
-    const list = await this.provider.getPromotions(() => linkContext(session));
-    if (list === null) {
+    this.status.value = 'loading';
+    const result = await this.provider.outcome((provider) =>
+      provider.getPromotions(() => linkContext(session)),
+    );
+    const list = result.value;
+    if (!result.ok || list === null) {
       this.promotions.clear();
-      this.status.value = 'empty';
+      this.status.value = 'failed';
       return;
     }
     this.promotions.assignAll(list);

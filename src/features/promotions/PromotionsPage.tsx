@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppAssets } from '@/theme/AppAssets';
+import { LoadFailedView } from '@/components/LoadFailedView';
 import { useT } from '@/platform/i18n';
 import { usePageController, useRx } from '@/platform/state/hooks';
 import { registry } from '@/platform/state/registry';
@@ -17,7 +18,8 @@ function PromotionsBody({ controller }: { controller: PromotionsController }): R
       </div>
     );
   }
-  if (status === 'empty') return null;
+  if (status === 'failed')
+    return <LoadFailedView onRetry={() => controller.loadPromotions()} className="promotions-page__failed" />;
   return (
     <ul className="promotions-page__list">
       {promotions.map((promotion, i) => (

@@ -42,11 +42,26 @@ describe('PromotionsPage', () => {
     expect(route?.argument).toMatchObject({ title: 'Promotion b' });
   });
 
-  it('a failed request leaves only the heading', async () => {
+  it('a failed request says so under the heading, unlike an empty list; trying again loads the list', async () => {
     bed.backend.on('GET', PROMOS, jsonReply(500, {}));
+    render(<PromotionsPage />);
+    await act(settle);
+    expect(screen.getByRole('alert').textContent).toContain('Error');
+    expect(screen.queryAllByRole('article')).toHaveLength(0);
+
+    bed.backend.on('GET', PROMOS, jsonReply(200, { items: [promotionJson('a')] }));
+    fireEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await act(settle);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getAllByRole('article')).toHaveLength(1);
+  });
+
+  it('an empty list shows the heading alone, with nothing to try again', async () => {
+    bed.backend.on('GET', PROMOS, jsonReply(200, { items: [] }));
     const { container } = render(<PromotionsPage />);
     await act(settle);
-    expect(container.querySelector('.promotions-page')?.children).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(container.querySelectorAll('article')).toHaveLength(0);
   });
 
   it('registers its controller and removes it when it closes', async () => {

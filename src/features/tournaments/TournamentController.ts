@@ -1,3 +1,4 @@
+import type { CallResult } from '@/core/network/CallResult';
 import { TournamentProvider } from '@/core/network/providers/TournamentProvider';
 import type { TournamentPrizesRecord } from '@/models/live/TournamentPrizesRecord';
 import type { TournamentRankRecord } from '@/models/live/TournamentRankRecord';
@@ -25,7 +26,8 @@ export const TOURNAMENT_TABS: readonly TournamentTab[] = Object.freeze([
  *
  * Each load writes its call's result, the neutral value included. A reply
  * with a date that does not parse ends the load without writing (logged), so
- * the sheet keeps what it showed; the loads answer whether they wrote.
+ * the sheet keeps what it showed; the loads answer whether they wrote. A tab
+ * whose load failed either way has its flag set, and offers to try again.
  */
 export class TournamentController extends Controller {
   readonly tabs = TOURNAMENT_TABS;
@@ -38,6 +40,9 @@ export class TournamentController extends Controller {
   /** The rules as server HTML; shown only through the sanitiser. */
   readonly rules = new Rx<string>('');
   readonly history = new RxList<TournamentRankRecord>();
+  readonly rankingsFailed = new Rx<boolean>(false);
+  readonly prizesFailed = new Rx<boolean>(false);
+  readonly rulesFailed = new Rx<boolean>(false);
 
   override onInit(): void {
     this.provider = registry.put(new TournamentProvider());
@@ -56,32 +61,53 @@ export class TournamentController extends Controller {
   }
 
   loadTournamentRankings(id: number): Promise<boolean> {
-    return this.load(this.provider.getTournamentList(id), (rows) => this.rankings.assignAll(rows));
+    return this.load(
+      (provider) => provider.getTournamentList(id),
+      (rows) => this.rankings.assignAll(rows),
+      this.rankingsFailed,
+    );
   }
 
   loadTournamentPrizes(id: number): Promise<boolean> {
-    return this.load(this.provider.getTournamentPrizes(id), (prizes) => (this.prizes.value = prizes));
+    return this.load(
+      (provider) => provider.getTournamentPrizes(id),
+      (prizes) => (this.prizes.value = prizes),
+      this.prizesFailed,
+    );
   }
 
   loadTournamentRules(id: number): Promise<boolean> {
-    return this.load(this.provider.getTournamentAbout(id), (rules) => (this.rules.value = rules));
+    return this.load(
+      (provider) => provider.getTournamentAbout(id),
+      (rules) => (this.rules.value = rules),
+      this.rulesFailed,
+    );
   }
 
   loadTournamentHistory(): Promise<boolean> {
-    return this.load(this.provider.getTournamentHistory(), (rows) => this.history.assignAll(rows));
+    return this.load(
+      (provider) => provider.getTournamentHistory(),
+      (rows) => this.history.assignAll(rows),
+    );
   }
 
   /** Overlapping loads are not serialised: the reply that arrives last wins. */
-  private async load<T>(call: Promise<T>, write: (value: T) => void): Promise<boolean> {
-    let value: T;
+  private async load<T>(
+    call: (provider: TournamentProvider) => Promise<T>,
+    write: (value: T) => void,
+    failed?: Rx<boolean>,
+  ): Promise<boolean> {
+    let result: CallResult<T>;
     try {
-      value = await call;
+      result = await this.provider.outcome(call);
     } catch (error) {
       // What the provider lets through (a date that does not parse): the shown data stays.
       logger.log('ERROR ', error);
+      if (failed) failed.value = true;
       return false;
     }
-    write(value);
+    write(result.value);
+    if (failed) failed.value = !result.ok;
     return true;
   }
 }

@@ -1,13 +1,17 @@
 import type { ReactNode } from 'react';
+import { LoadFailedView } from '@/components/LoadFailedView';
 import { useRx } from '@/platform/state/hooks';
 import type { TournamentController } from './TournamentController';
 import { dateText, numberText, prizeAmountText } from './tournamentTexts';
-import { useTabLoad } from './useTabLoad';
+import { retryTabLoad, useTabLoad } from './useTabLoad';
 
 /** The prize table: the tournament's dates, then one row per rank. Nothing while there are no prizes. */
 export function TournamentPrizesTab({ controller }: { controller: TournamentController }): ReactNode {
   const prizes = useRx(controller.prizes);
-  useTabLoad(controller, (id) => controller.loadTournamentPrizes(id));
+  const failed = useRx(controller.prizesFailed);
+  const load = (id: number) => controller.loadTournamentPrizes(id);
+  useTabLoad(controller, load);
+  if (failed) return <LoadFailedView onRetry={() => retryTabLoad(controller, load)} />;
   return (
     <div className="tournament-tab tournament-prizes">
       {prizes ? (

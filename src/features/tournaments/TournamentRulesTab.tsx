@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
+import { LoadFailedView } from '@/components/LoadFailedView';
 import { SafeHtml } from '@/components/SafeHtml';
 import { u } from '@/platform/scaler';
 import { useRx } from '@/platform/state/hooks';
 import type { TournamentHubService } from '@/realtime/TournamentHubService';
 import type { TournamentController } from './TournamentController';
-import { useTabLoad } from './useTabLoad';
+import { retryTabLoad, useTabLoad } from './useTabLoad';
 
 /** The tournament's title and its rules; the rules are server HTML, shown only sanitised. */
 export function TournamentRulesTab({
@@ -16,7 +17,10 @@ export function TournamentRulesTab({
 }): ReactNode {
   const rules = useRx(controller.rules);
   const position = useRx(hub.currentPosition);
-  useTabLoad(controller, (id) => controller.loadTournamentRules(id));
+  const failed = useRx(controller.rulesFailed);
+  const load = (id: number) => controller.loadTournamentRules(id);
+  useTabLoad(controller, load);
+  if (failed) return <LoadFailedView onRetry={() => retryTabLoad(controller, load)} />;
   return (
     <div className="tournament-tab tournament-rules">
       {rules === '' ? null : (

@@ -145,11 +145,12 @@ describe('TournamentSheet', () => {
     expect(animate.mock.calls[0]![0]).toBe(40);
   });
 
-  it('a standings reply with a date that does not parse keeps the rows shown and does not scroll', async () => {
+  it('a standings reply with a date that does not parse keeps the rows, offers to try again and does not scroll', async () => {
     const animate = stubLayout();
     const { container } = await openSheet();
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(animate).toHaveBeenCalledTimes(1);
+    const good = backend.requestsTo(LIST).length;
     backend.on('GET', LIST, jsonReply(200, [rankRow(1, '251911223344', 'soon')]));
     const log = captureLog();
     // Away and back: the standings tab is created again and loads again.
@@ -158,13 +159,45 @@ describe('TournamentSheet', () => {
     await flush();
     await act(() => vi.advanceTimersByTimeAsync(1000));
     log.stop();
-    expect(paths().filter((p) => p === LIST)).toHaveLength(2);
-    expect(container.querySelectorAll('.tournament-winners__list > [role="row"]')).toHaveLength(4);
+    expect(paths().filter((p) => p === LIST)).toHaveLength(good + 1);
+    expect(controller.rankings.value).toHaveLength(4);
+    expect(screen.getByRole('alert').textContent).toContain('Error');
+    expect(container.querySelectorAll('.tournament-winners__list > [role="row"]')).toHaveLength(0);
     expect(log.lines).toContain(
       'ERROR FormatError: TournamentRankRecord."endDate": not an ISO 8601 date-time',
     );
     // No scroll after the failed load.
     expect(animate).toHaveBeenCalledTimes(1);
+
+    backend.on('GET', LIST, jsonReply(200, [rankRow(1, '25191****11'), rankRow(2, '25191****22')]));
+    fireEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await flush();
+    expect(container.querySelectorAll('.tournament-winners__list > [role="row"]')).toHaveLength(2);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['Prizes', PRIZES],
+    ['Winners', LIST],
+    ['Rules', ABOUT],
+  ])('a failed %s load says so instead of an empty tab, and tries again', async (tab, path) => {
+    await openSheet();
+    backend.on('GET', path, jsonReply(500, {}));
+    fireEvent.click(screen.getByRole('tab', { name: tab === 'Winners' ? 'Rules' : 'Winners' }));
+    fireEvent.click(screen.getByRole('tab', { name: tab }));
+    await flush();
+    expect(screen.getByRole('alert').textContent).toContain('Error');
+    const before = backend.requestsTo(path).length;
+    const good: Record<string, unknown> = {
+      [ABOUT]: { content: '<p>Spin to win</p>' },
+      [PRIZES]: { prizes: [] },
+      [LIST]: [],
+    };
+    backend.on('GET', path, jsonReply(200, good[path]));
+    fireEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await flush();
+    expect(backend.requestsTo(path)).toHaveLength(before + 1);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('each tab loads when it is created; the selected tab tapped again changes nothing', async () => {

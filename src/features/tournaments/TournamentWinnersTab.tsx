@@ -1,6 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { AppColors } from '@/theme/AppColors';
 import { AutoSizeText } from '@/components/AutoSizeText';
+import { LoadFailedView } from '@/components/LoadFailedView';
 import type { TournamentRankRecord } from '@/models/live/TournamentRankRecord';
 import { useT } from '@/platform/i18n';
 import { ScrollController } from '@/platform/scroll/ScrollController';
@@ -8,7 +9,7 @@ import { useRx } from '@/platform/state/hooks';
 import { OWN_ROW_SCROLL_DELAY_MS, rowViewRef, scrollToOwnRow } from './ownRowScroll';
 import type { TournamentController } from './TournamentController';
 import { MISSING_VALUE, numberText, plainDecimalText } from './tournamentTexts';
-import { useTabLoad } from './useTabLoad';
+import { retryTabLoad, useTabLoad } from './useTabLoad';
 
 const COLUMNS = ['Rank', 'Number', 'Points', 'Reward'] as const;
 
@@ -18,6 +19,7 @@ const COLUMNS = ['Rank', 'Number', 'Points', 'Reward'] as const;
  */
 export function TournamentWinnersTab({ controller }: { controller: TournamentController }): ReactNode {
   const rankings = useRx(controller.rankings);
+  const failed = useRx(controller.rankingsFailed);
   const [scroll] = useState(() => new ScrollController());
   const t = useT();
   const attachList = useCallback((element: HTMLElement | null) => scroll.attach(element), [scroll]);
@@ -35,6 +37,13 @@ export function TournamentWinnersTab({ controller }: { controller: TournamentCon
       };
     },
   );
+  if (failed) {
+    return (
+      <LoadFailedView
+        onRetry={() => retryTabLoad(controller, (id) => controller.loadTournamentRankings(id))}
+      />
+    );
+  }
   return (
     <div className="tournament-winners" role="table" aria-label={t('Winners')}>
       <div className="tournament-winners__header" role="row">

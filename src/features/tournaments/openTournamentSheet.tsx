@@ -1,17 +1,40 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { RouteBoundary } from '@/components/RouteBoundary';
 import { showDialog } from '@/platform/overlays/dialogs';
 import { SHEET_FRAME_STYLE } from './sheetFrame';
 
 // Off the start road: the sheet's code loads at the first tap on a badge.
-const TournamentSheet = lazy(() => import('./TournamentSheet'));
+const loadSheet = () => import('./TournamentSheet');
 
-/** The badge's action on the preview and the game page: the tournament sheet as a modal dialog; an outside tap closes it. */
+// Inline: the sheet's style sheet comes with its code, which may be what failed.
+const FAILED_FRAME_STYLE = {
+  ...SHEET_FRAME_STYLE,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+/** The sheet once its code is in; each mount (a retry mounts anew) fetches a code that failed again. */
+function LazySheet({ onClose }: { onClose: () => void }): ReactNode {
+  const [TournamentSheet] = useState(() => lazy(loadSheet));
+  return (
+    <Suspense fallback={<div style={SHEET_FRAME_STYLE} />}>
+      <TournamentSheet onClose={onClose} />
+    </Suspense>
+  );
+}
+
+/**
+ * The badge's action on the preview and the game page: the tournament sheet
+ * as a modal dialog; an outside tap closes it. A sheet that cannot be shown
+ * (its code did not load) offers to try again in the sheet's frame.
+ */
 export function openTournamentSheet(): Promise<unknown> {
   return showDialog(
     (close) => (
-      <Suspense fallback={<div style={SHEET_FRAME_STYLE} />}>
-        <TournamentSheet onClose={() => close()} />
-      </Suspense>
+      <RouteBoundary className="tournament-sheet-failed" style={FAILED_FRAME_STYLE}>
+        <LazySheet onClose={() => close()} />
+      </RouteBoundary>
     ),
     { label: 'Tournament', barrierDismissible: true },
   );

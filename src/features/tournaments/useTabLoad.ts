@@ -27,3 +27,12 @@ export function useTabLoad(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 }
+
+/** A tab's "Try again": its load once more, with the controller's tournament. */
+export function retryTabLoad(
+  controller: TournamentController,
+  load: (id: number) => Promise<boolean>,
+): Promise<boolean> | undefined {
+  const id = controller.tournamentId;
+  return id === null ? undefined : load(id);
+}

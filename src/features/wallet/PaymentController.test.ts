@@ -213,12 +213,31 @@ describe('start-up', () => {
     expect(controller.withdrawForm.value).toBeNull();
   });
 
-  it('a failed operators call leaves the grid empty and nothing selected', async () => {
+  it('a failed operators call leaves the grid empty, nothing selected, and marks the failure', async () => {
     backend.on('GET', en(OPERATORS_PATH), jsonReply(503, {}));
     const controller = await start();
     expect(controller.operators.length).toBe(0);
     expect(controller.selectedOperator.value).toBeNull();
     expect(controller.depositForm.value).toBeNull();
+    expect(controller.operatorsFailed.value).toBe(true);
+  });
+
+  it('trying the operators again selects the first operator of the tab shown', async () => {
+    backend.on('GET', en(OPERATORS_PATH), failWith('offline'));
+    const controller = await start(PaymentType.withdraw);
+    expect(controller.operatorsFailed.value).toBe(true);
+    backend.on('GET', en(OPERATORS_PATH), jsonReply(200, operatorsJson));
+    controller.tapTab(1);
+    await controller.reloadOperators();
+    expect(controller.operatorsFailed.value).toBe(false);
+    expect(controller.operators.length).toBeGreaterThan(0);
+    expect(controller.selectedOperator.value?.canWithdraw).toBe(true);
+  });
+
+  it('an empty operators list is no failure', async () => {
+    backend.on('GET', en(OPERATORS_PATH), jsonReply(200, []));
+    const controller = await start();
+    expect(controller.operatorsFailed.value).toBe(false);
   });
 
   it('no deposit operator: nothing is marked on the deposit tab', async () => {

@@ -78,6 +78,8 @@ export class PaymentController extends Controller {
   provider!: PaymentProvider;
   readonly selectedPartner = new Rx<PaymentPartnerRecord | null>(null);
   readonly operators = new RxList<OperatorRecord>();
+  /** The operators request failed: the grid offers to try again. */
+  readonly operatorsFailed = new Rx(false);
   /** The selected deposit operator's presets; changes only together with `selectedOperator`. */
   presetAmounts: number[] = [];
   readonly partners = new RxList<PaymentPartnerRecord>();
@@ -139,7 +141,7 @@ export class PaymentController extends Controller {
   }
 
   private async startUp(): Promise<void> {
-    this.operators.assignAll(await this.provider.getOperators());
+    await this.loadOperators();
     this.operatorsLoaded = true;
     this.otpForm = new FormGroup({ OTP: textControl(null, [required]) });
     const isDeposit = this.openedOn !== PaymentType.withdraw;
@@ -171,6 +173,19 @@ export class PaymentController extends Controller {
     if (this.routesShown.has(route)) return;
     this.routesShown.add(route);
     this.openOnTab(argument);
+  }
+
+  /** Requests the operators; a failure leaves none and is marked, so the grid offers to try again. */
+  private async loadOperators(): Promise<void> {
+    const result = await this.provider.outcome((provider) => provider.getOperators());
+    this.operators.assignAll(result.value);
+    this.operatorsFailed.value = !result.ok;
+  }
+
+  /** The grid's "Try again": the operators again, then the shown tab's first qualifying operator. */
+  async reloadOperators(): Promise<void> {
+    await this.loadOperators();
+    this.selectFirstOperator(this.tabController.index.value === DEPOSIT_TAB);
   }
 
   /** A tap on a tab, also on the one shown: that tab, with its first qualifying operator. */

@@ -4,7 +4,7 @@ import { Rx } from '@/platform/state/observable';
 
 /**
  * What a tab's list shows: a spinner until its first request ends, then the
- * latest page, or nothing to show when a request failed with an error.
+ * latest page, or a way to try again when a request failed.
  */
 export type TransactionListState =
   | { readonly kind: 'loading' }

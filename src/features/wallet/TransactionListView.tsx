@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { LoadFailedView } from '@/components/LoadFailedView';
 import { PagerBar } from '@/components/PagerBar';
 import type { TransactionType } from '@/models/enums/TransactionType';
 import { ScrollController } from '@/platform/scroll/ScrollController';
@@ -24,9 +25,13 @@ export function TransactionListView({ controller, type }: Props): ReactNode {
   const attachRows = useCallback((el: HTMLElement | null) => scrollController.attach(el), [scrollController]);
   const state = useRx(loader.state);
 
+  const load = useCallback(
+    () => loader.load(() => controller.loadTransactionsPage(page, type)),
+    [loader, controller, page, type],
+  );
   useEffect(() => {
-    void loader.load(() => controller.loadTransactionsPage(page, type));
-  }, [loader, controller, page, type]);
+    void load();
+  }, [load]);
 
   useEffect(() => () => loader.dispose(), [loader]);
 
@@ -37,7 +42,14 @@ export function TransactionListView({ controller, type }: Props): ReactNode {
       </div>
     );
   }
-  const records = state.kind === 'loaded' ? state.page.records : [];
+  if (state.kind === 'failed') {
+    return (
+      <div className="transactions-list__status">
+        <LoadFailedView onRetry={load} />
+      </div>
+    );
+  }
+  const records = state.page.records;
   if (records.length === 0) {
     return (
       <div className="transactions-list__status">
@@ -45,7 +57,7 @@ export function TransactionListView({ controller, type }: Props): ReactNode {
       </div>
     );
   }
-  const pageCount = state.kind === 'loaded' ? state.page.pageCount : 0;
+  const pageCount = state.page.pageCount;
   const toTop = () => scrollController.jumpTo(0);
   return (
     <div className="transactions-list">

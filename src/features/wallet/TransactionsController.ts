@@ -22,10 +22,18 @@ export class TransactionsController extends Controller {
     super.onClose();
   }
 
-  /** Requests the current page of `type` (all types when null), after moving to `page` when one is given. */
-  loadTransactionsPage(page?: number, type: TransactionType | null = null): Promise<TransactionsPage> {
+  /**
+   * Requests the current page of `type` (all types when null), after moving
+   * to `page` when one is given. A request that fails (no answer, a status
+   * outside 2xx, an unreadable reply) rejects, so the list tells it from an
+   * empty history.
+   */
+  async loadTransactionsPage(page?: number, type: TransactionType | null = null): Promise<TransactionsPage> {
     if (page !== undefined) this.page.value = page;
-    return this.provider.getTransactions(this.page.value, type);
+    const requested = this.page.value;
+    const result = await this.provider.outcome((provider) => provider.getTransactions(requested, type));
+    if (!result.ok) throw new Error(`the transactions request of page ${requested} failed`);
+    return result.value;
   }
 
   /** Every change of tab, by tap or swipe. */

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEPOSIT_WITHDRAW_PATH } from '@/core/network/providers/TransactionsProvider';
 import { installFakeBackend } from '@/core/network/testing/fakeBackend';
-import type { FakeTransport } from '@/platform/http/FakeTransport';
+import { failWith, type FakeHandler, type FakeTransport } from '@/platform/http/FakeTransport';
 import type { TransportRequest, TransportResponse } from '@/platform/http/HttpTransport';
 import { captureLog } from '@/platform/logger';
 import { registry } from '@/platform/state/registry';
@@ -140,22 +140,32 @@ describe('TransactionsPage', () => {
     expect(sent()).toHaveLength(1);
   });
 
-  it.each([
-    ['no records', () => (counts = { '': 0 })],
-    [
-      'a failed reply',
-      () =>
-        backend.on('GET', DEPOSIT_WITHDRAW_PATH, { status: 500, statusText: '', headers: {}, bodyText: '' }),
-    ],
-    [
-      'a "Time" that is not a date-time',
-      () => backend.on('GET', DEPOSIT_WITHDRAW_PATH, history('', 3, 1, 'soon')),
-    ],
-  ])('%s shows "No transaction to show" and no pager', async (_case, arrange) => {
-    arrange();
+  it('no records shows "No transaction to show" and no pager', async () => {
+    counts = { '': 0 };
     await openPage();
     expect(screen.getByText('No transaction to show')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByRole('navigation', { name: 'Pages' })).toBeNull();
+  });
+
+  it.each<[string, FakeHandler]>([
+    ['a failed reply', () => ({ status: 500, statusText: '', headers: {}, bodyText: '' })],
+    ['no reply', failWith('offline')],
+    ['an unreadable reply', () => ({ ...history('', 3, 1), bodyText: '{"viewCount": ' })],
+    ['a "Time" that is not a date-time', () => history('', 3, 1, 'soon')],
+  ])('%s says so, not "No transaction to show"; trying again loads the page', async (_case, fault) => {
+    backend.on('GET', DEPOSIT_WITHDRAW_PATH, fault);
+    await openPage();
+    expect(screen.getByRole('alert').textContent).toContain('Error');
+    expect(screen.queryByText('No transaction to show')).toBeNull();
+    expect(screen.queryByRole('navigation', { name: 'Pages' })).toBeNull();
+
+    backend.on('GET', DEPOSIT_WITHDRAW_PATH, (request) => history('', 15, queryOf(request).page));
+    fireEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await settle();
+    expect(rows()).toHaveLength(10);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(sent()).toHaveLength(2);
   });
 
   it('ten records of ten fit one page: no pager', async () => {

@@ -12,6 +12,7 @@ export abstract class AuthApi extends ApiProvider {
   resetPassword(phone: string): Promise<ResetPasswordResponse | null> {
     return this.guard<ResetPasswordResponse | null>(null, async () => {
       const reply = await this.post(RESET_PASSWORD_PATH, { phone: `251${phone}` }, this.tokenHeaders('none'));
+      this.noteUnanswered(reply);
       return ResetPasswordResponse.fromJson(reply.body);
     });
   }

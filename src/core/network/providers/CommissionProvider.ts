@@ -23,7 +23,7 @@ export class CommissionProvider extends CommissionApi {
   getCommission(): Promise<CommissionInfoRecord | null> {
     return this.guard<CommissionInfoRecord | null>(null, async () => {
       const reply = await this.get(COMMISSION_PATH, this.tokenHeaders('always'));
-      if (!passesSuccessTest(reply, '2xx')) return null;
+      if (!passesSuccessTest(reply, '2xx')) return this.failed(reply, null);
       return CommissionInfoRecord.fromJson(reply.body);
     });
   }
@@ -35,7 +35,7 @@ export class CommissionProvider extends CommissionApi {
   getCommissionRecords(): Promise<CommissionRecordsPage | null> {
     return this.guard<CommissionRecordsPage | null>(null, async () => {
       const reply = await this.get(COMMISSION_RECORDS_PATH, this.tokenHeaders('always'));
-      if (!passesSuccessTest(reply, '2xx')) return null;
+      if (!passesSuccessTest(reply, '2xx')) return this.failed(reply, null);
       return CommissionRecordsPage.fromJson(reply.body);
     });
   }

@@ -27,7 +27,6 @@ export function launchEndpointPath(path: string | null | undefined): string | nu
 
 /** The reply's "url": absent gives null; anything but a text is a shape error. */
 function launchAddressOf(reply: HttpReply): string | null {
-  if (!passesSuccessTest(reply, '2xx')) return null;
   if (!isObject(reply.body))
     throw new ShapeError(`launch reply: expected object, found ${kindOf(reply.body)}`);
   const url = reply.body.url;
@@ -46,7 +45,7 @@ export class GamePlayProvider extends PlayApi {
       const path = launchEndpointPath(game.initUrl);
       if (path === null) throw new ShapeError('initGame: the launch path leaves the service');
       const reply = await this.post(path, { gameKey: game.key }, this.tokenHeaders('whileSignedIn'));
-      return launchAddressOf(reply);
+      return this.launchAddress(reply);
     });
   }
 
@@ -58,7 +57,7 @@ export class GamePlayProvider extends PlayApi {
       const path = launchEndpointPath(game.initDemoUrl);
       if (path === null) throw new ShapeError('initDemoGame: the launch path leaves the service');
       const reply = await this.post(path, { gameKey: game.key }, this.tokenHeaders('none'));
-      return launchAddressOf(reply);
+      return this.launchAddress(reply);
     });
   }
 
@@ -67,7 +66,13 @@ export class GamePlayProvider extends PlayApi {
     return this.guard(false, async () => {
       const path = add ? ADD_FAVORITE_GAME_PATH : DELETE_FAVORITE_GAME_PATH;
       const reply = await this.post(path, { gameID: String(gameId) }, { [ACCESS_TOKEN_HEADER]: accessToken });
-      return passesSuccessTest(reply, '2xx');
+      return passesSuccessTest(reply, '2xx') || this.failed(reply, false);
     });
+  }
+
+  /** A launch reply's address; a reply without one launches nothing, so it counts as a failure. */
+  private launchAddress(reply: HttpReply): string | null {
+    if (!passesSuccessTest(reply, '2xx')) return this.failed(reply, null);
+    return launchAddressOf(reply) ?? this.failed(reply, null);
   }
 }

@@ -37,7 +37,7 @@ export class GamesCatalogProvider extends CatalogApi {
       };
       if (providerId !== undefined && providerId !== null) query.providerID = String(providerId);
       const reply = await this.get(GAMES_PATH, this.tokenHeaders('always'), query satisfies HttpQuery);
-      if (!passesSuccessTest(reply, '2xx')) return null;
+      if (!passesSuccessTest(reply, '2xx')) return this.failed(reply, null);
       const r = readObject(reply.body, 'GamesPage');
       const count = r.int('count');
       const games = mapJsonList(r.list('items'), GameRecord.fromJson);

@@ -33,7 +33,7 @@ export class LuckyCardsProvider extends PlayApi {
   spinLuckyCard(): Promise<SpinResultRecord | null> {
     return this.guard<SpinResultRecord | null>(null, async () => {
       const reply = await this.post(SPIN_WHEEL_PATH, {}, this.tokenHeaders('always'));
-      if (!passesSuccessTest(reply, '2xx')) return null;
+      if (!passesSuccessTest(reply, '2xx')) return this.failed(reply, null);
       return SpinResultRecord.fromJson(reply.body);
     });
   }

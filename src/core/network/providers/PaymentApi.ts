@@ -13,7 +13,7 @@ export abstract class PaymentApi extends ApiProvider {
   getOperators(): Promise<OperatorRecord[]> {
     return this.guard<OperatorRecord[]>([], async () => {
       const reply = await this.get(localizedPath(OPERATORS_PATH), this.tokenHeaders('none'));
-      if (!passesSuccessTest(reply, '2xx')) return [];
+      if (!passesSuccessTest(reply, '2xx')) return this.failed(reply, []);
       return mapJsonList(reply.body, OperatorRecord.fromJson).filter(
         (o) => o.state === ACTIVE_OPERATOR_STATE,
       );

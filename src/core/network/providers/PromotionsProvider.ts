@@ -17,7 +17,7 @@ export class PromotionsProvider extends CatalogApi {
   getPromotions(context: () => LinkContext): Promise<PromotionRecord[] | null> {
     return this.guard<PromotionRecord[] | null>([], async () => {
       const reply = await this.get(localizedPath(PROMOTIONS_PATH), this.tokenHeaders('none'));
-      if (!passesSuccessTest(reply, '2xx')) return null;
+      if (!passesSuccessTest(reply, '2xx')) return this.failed(reply, null);
       const items = readObject(reply.body, 'promotions').list('items');
       const links = context();
       return mapJsonList(items, (json) => PromotionRecord.fromJson(json, links));

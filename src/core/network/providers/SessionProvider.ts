@@ -22,6 +22,8 @@ import { mapJsonList } from '@/models/reader/mapJsonList';
 import { ShapeError } from '@/models/reader/readerErrors';
 import { logger } from '@/platform/logger';
 
+import { headerValue, type HttpReply } from '@/platform/http/HttpClient';
+
 export const ADD_OR_UPDATE_USER_TOKEN_PATH = '/api/v1/User/AddOrUpdateUserToken';
 export const CATEGORIES_PATH = '/api/v1/{l}/Categories';
 export const PROVIDERS_PATH = '/api/v1/Providers';
@@ -93,6 +95,11 @@ const PASSWORD_CHANGE_FAILED: PasswordChangeReply = Object.freeze({
   badStatus: false,
 });
 
+/** A reply that says it is JSON but did not decode: its text is no message of the backend. */
+function isUndecodedJson(reply: HttpReply): boolean {
+  return /json/i.test(headerValue(reply.headers, 'content-type') ?? '') && typeof reply.body === 'string';
+}
+
 /** A reply body that must be a list. */
 function listBody(body: unknown, what: string): readonly unknown[] {
   if (!isList(body)) throw new ShapeError(`${what}: expected list, found ${kindOf(body)}`);
@@ -141,6 +148,7 @@ export class SessionProvider extends SessionApi {
         this.tokenHeaders('none'),
         { authenticate: false },
       );
+      this.noteUnanswered(reply);
       return LoginResponse.fromJson(reply.body);
     });
   }
@@ -195,6 +203,7 @@ export class SessionProvider extends SessionApi {
     return this.guard<RegisterResponse | null>(null, async () => {
       const json = { phone: body.phone, password: body.password, confirmPassword: body.confirmPassword };
       const reply = await this.post(REGISTER_PATH, json, this.tokenHeaders('none'));
+      this.noteUnanswered(reply);
       return RegisterResponse.fromJson(reply.body);
     });
   }
@@ -211,7 +220,7 @@ export class SessionProvider extends SessionApi {
   getCategories(): Promise<CategoryRecord[]> {
     return this.guard<CategoryRecord[]>([], async () => {
       const reply = await this.get(localizedPath(CATEGORIES_PATH), this.tokenHeaders('whileSignedIn'));
-      if (!passesSuccessTest(reply, 'exactly200')) return [];
+      if (!passesSuccessTest(reply, 'exactly200')) return this.failed(reply, []);
       const list = listBody(reply.body, 'categories');
       return list.map((element, i) => {
         const category = CategoryRecord.fromJson(objectAt(element, 'categories', i));
@@ -306,6 +315,8 @@ export class SessionProvider extends SessionApi {
         confirmPassword: body.confirmPassword,
       };
       const reply = await this.post(CHANGE_PASSWORD_PATH, json, this.tokenHeaders('always'));
+      this.noteUnanswered(reply);
+      if (isUndecodedJson(reply)) throw new ShapeError('password change reply: malformed JSON');
       const passed = passesSuccessTest(reply, '2xx');
       const answer = reply.body;
       if (passed && typeof answer === 'string' && answer !== '')
@@ -325,7 +336,7 @@ export class SessionProvider extends SessionApi {
     return this.guard(false, async () => {
       const json = { firstName: body.firstName, lastName: body.lastName, birthDate: body.birthDate };
       const reply = await this.post(UPDATE_USER_PATH, json, this.tokenHeaders('always'));
-      return passesSuccessTest(reply, 'exactly200');
+      return passesSuccessTest(reply, 'exactly200') || this.failed(reply, false);
     });
   }
 }

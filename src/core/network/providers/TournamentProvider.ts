@@ -29,7 +29,7 @@ export class TournamentProvider extends TournamentApi {
         withId(localizedPath(TOURNAMENT_ABOUT_PATH), id),
         this.tokenHeaders('always'),
       );
-      if (!passesSuccessTest(reply, '2xx')) return '';
+      if (!passesSuccessTest(reply, '2xx')) return this.failed(reply, '');
       return readObject(reply.body, 'TournamentAbout').text('content');
     });
   }
@@ -38,7 +38,7 @@ export class TournamentProvider extends TournamentApi {
   getTournamentPrizes(id: number): Promise<TournamentPrizesRecord | null> {
     return this.guard<TournamentPrizesRecord | null>(null, async () => {
       const reply = await this.get(withId(TOURNAMENT_PRIZES_PATH, id), this.tokenHeaders('always'));
-      if (!passesSuccessTest(reply, '2xx')) return null;
+      if (!passesSuccessTest(reply, '2xx')) return this.failed(reply, null);
       return TournamentPrizesRecord.fromJson(reply.body);
     });
   }
@@ -47,7 +47,7 @@ export class TournamentProvider extends TournamentApi {
   getTournamentList(id: number): Promise<TournamentRankRecord[]> {
     return this.guard<TournamentRankRecord[]>([], async () => {
       const reply = await this.get(withId(TOURNAMENT_LIST_PATH, id), this.tokenHeaders('always'));
-      if (!passesSuccessTest(reply, '2xx')) return [];
+      if (!passesSuccessTest(reply, '2xx')) return this.failed(reply, []);
       return mapJsonList(reply.body, TournamentRankRecord.fromJson);
     });
   }
@@ -56,7 +56,7 @@ export class TournamentProvider extends TournamentApi {
   getTournamentHistory(): Promise<TournamentRankRecord[]> {
     return this.guard<TournamentRankRecord[]>([], async () => {
       const reply = await this.post(TOURNAMENT_HISTORY_PATH, {}, this.tokenHeaders('always'));
-      if (!passesSuccessTest(reply, '2xx')) return [];
+      if (!passesSuccessTest(reply, '2xx')) return this.failed(reply, []);
       return mapJsonList(reply.body, TournamentRankRecord.fromJson);
     });
   }

@@ -48,7 +48,7 @@ export class TransactionsProvider extends PaymentApi {
         type: transactionTypeParam(type),
       };
       const reply = await this.get(DEPOSIT_WITHDRAW_PATH, this.tokenHeaders('whileSignedIn'), query);
-      if (!passesSuccessTest(reply, '2xx')) return EMPTY_TRANSACTIONS_PAGE;
+      if (!passesSuccessTest(reply, '2xx')) return this.failed(reply, EMPTY_TRANSACTIONS_PAGE);
       const r = readObject(reply.body, 'transactions reply');
       const viewCount = r.int('viewCount');
       const records = mapJsonList(r.raw('list'), TransactionRecord.fromJson);

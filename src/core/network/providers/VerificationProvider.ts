@@ -30,7 +30,7 @@ export class VerificationProvider extends AuthApi {
   requestCodeResend(token: string): Promise<string | null> {
     return this.guard<string | null>(null, async () => {
       const reply = await this.post(RESEND_CODE_PATH, { token }, this.tokenHeaders('none'));
-      if (!passesSuccessTest(reply, '2xx')) return null;
+      if (!passesSuccessTest(reply, '2xx')) return this.failed(reply, null);
       if (!isObject(reply.body))
         throw new ShapeError(`resend reply: expected object, found ${kindOf(reply.body)}`);
       const next = reply.body.token ?? null;
@@ -43,6 +43,7 @@ export class VerificationProvider extends AuthApi {
   private verify(path: string, body: VerifyCodeBody): Promise<LoginResponse | null> {
     return this.guard<LoginResponse | null>(null, async () => {
       const reply = await this.post(path, { token: body.token, code: body.code }, this.tokenHeaders('none'));
+      this.noteUnanswered(reply);
       return LoginResponse.fromJson(reply.body);
     });
   }
