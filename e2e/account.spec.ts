@@ -182,7 +182,7 @@ test.describe('change of password without a reply', () => {
     await backend.override({ method: 'POST', path: '/api/v1/User/ChangePassword', drop: true });
     await change.getByRole('button', { name: 'SAVE', exact: true }).tap();
     await expect(snackbar(page).locator('.snackbar__title')).toHaveText('Error');
-    await expect(snackbar(page).locator('.snackbar__message')).toHaveText('');
+    await expect(snackbar(page).locator('.snackbar__message')).toHaveCount(0);
     await expect(change.getByLabel('New password')).toHaveValue('fresh123');
   });
 });
