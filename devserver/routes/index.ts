@@ -3,6 +3,7 @@ import { accountArea } from './account';
 import { authArea } from './auth';
 import { catalogArea } from './catalog';
 import { commissionArea } from './commission';
+import { liveChatArea } from './liveChat';
 import { luckyCardsArea } from './luckyCards';
 import { mediaArea } from './media';
 import { playArea } from './play';
@@ -22,6 +23,7 @@ export const areas: RouteArea[] = [
   walletArea,
   accountArea,
   commissionArea,
+  liveChatArea,
   mediaArea,
   playArea,
   promotionsArea,
