@@ -24,6 +24,7 @@ export const USER_AGENT_PREFIX = 'quorvane-mobile/';
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 export const GET_TOKEN_PATH = '/api/v1/Auth/GetToken';
 export const ACCESS_TOKEN_HEADER = 'Access-Token';
+export const REFRESH_TOKEN_HEADER = 'Refresh-Token';
 const MEDIA_PATH = '/api/v1/Media';
 
 /**
@@ -118,6 +119,8 @@ export abstract class ApiProvider extends Controller {
       requestModifier: (request) => this.addDeviceHeaders(request),
       responseModifier: (_, reply) => reply,
       authenticator: (request) => this.refreshAccessToken(request),
+      // A token never leaves the service: a redirect elsewhere fails the call.
+      credentialHeaders: [ACCESS_TOKEN_HEADER, REFRESH_TOKEN_HEADER],
     });
   }
 
@@ -165,7 +168,7 @@ export abstract class ApiProvider extends Controller {
     // Never refreshed itself: a 401 here is the end of it.
     const reply = await this.client.get(
       GET_TOKEN_PATH,
-      { 'Refresh-Token': user.refreshToken ?? '' },
+      { [REFRESH_TOKEN_HEADER]: user.refreshToken ?? '' },
       undefined,
       { authenticate: false },
     );
