@@ -156,6 +156,33 @@ test.describe('game preview and game page', () => {
     });
   });
 
+  test('a game that never loads closes after 30 s with the error snackbar, back on the preview', async ({
+    page,
+    backend,
+  }) => {
+    await page.clock.install();
+    await openCatalog(page);
+    await openPreview(page, 'lion-of-axum', 'Lion of Axum');
+    // The game's page does not come in time.
+    await backend.override({ method: 'GET', path: '/games/{name}', delayMs: 60_000, times: 1 });
+    await practice(page).tap();
+    await expect(gamePage(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    // Time stands still from here but for the jumps below.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await page.clock.fastForward(29_000);
+    await expect(gamePage(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await page.clock.fastForward(1_000);
+    const snackbar = page.getByRole('alert').filter({ hasText: 'The game did not load. Please try again.' });
+    await expect(snackbar).toBeVisible();
+    await expect(snackbar).toContainText('Error');
+    await page.screenshot({ path: 'test-results/game-not-loaded.png' });
+    await expectBackOnPreview(page);
+    // The next try loads.
+    await page.clock.resume();
+    await practice(page).tap();
+    await expectGameShown(page, 'Lion of Axum', 'Spin 10');
+  });
+
   test('two fast taps on "practice" give one request and one game page', async ({ page, backend }) => {
     await openCatalog(page);
     await openPreview(page, 'tej-tavern', 'Tej Tavern');
