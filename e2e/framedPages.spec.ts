@@ -162,6 +162,29 @@ test.describe('framed pages stay outside the app', () => {
   });
 });
 
+test('the app does not start inside a frame, where a game leaving for the home address puts it', async ({
+  page,
+  backend,
+  baseURL,
+}) => {
+  const framesOrigin = await backend.framesOrigin();
+  await withStoredSession(page, backend);
+  // A page of another origin that frames the app's home address with every right.
+  await backend.override({
+    method: 'GET',
+    path: '/games/{name}',
+    text: `<!doctype html><title>Frame</title><iframe sandbox="allow-scripts allow-same-origin" src="${baseURL}/"></iframe>`,
+    contentType: 'text/html; charset=utf-8',
+  });
+  await page.goto(`${framesOrigin}/games/lucky-reels`);
+  const app = page.frames().find((f) => f !== page.mainFrame());
+  await expect.poll(() => app?.url()).toBe(`${baseURL}/`);
+  await app!.waitForLoadState('load');
+  await page.waitForTimeout(500);
+  expect(await app!.evaluate(() => document.getElementById('root')?.childElementCount)).toBe(0);
+  expect(await backend.requests({ server: 'service' })).toEqual([]);
+});
+
 test.describe('the page\u2019s Content-Security-Policy', () => {
   test.use({ cspViolationsExpected: true });
 

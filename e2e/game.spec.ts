@@ -124,9 +124,17 @@ test.describe('game preview and game page', () => {
     await openPreview(page, 'coffee-ceremony-riches', 'Coffee Ceremony Riches');
     await practice(page).tap();
     await expectGameShown(page, 'Coffee Ceremony Riches', 'High 8-12');
+    const appRequests = async () => (await backend.requests({ server: 'service' })).length;
+    const before = await appRequests();
     await game(page).getByRole('button', { name: 'Exit' }).tap();
     await expectBackOnPreview(page);
     await expect(page.locator('iframe')).toHaveCount(0);
+    // The home address framed for a moment did not start a second app there.
+    await page.waitForTimeout(300);
+    expect(await appRequests()).toBe(before);
+    // Each way out cost the player no extra back press: the next back leaves the preview.
+    await systemBack(page);
+    await expect(preview(page)).toHaveCount(0);
   });
 
   test.describe('under the page\u2019s policy', () => {
