@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy';
+import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts';
 
 export default defineConfig({
   plugins: [react(), contentSecurityPolicyPlugin()],
