@@ -40,9 +40,9 @@ function sameOriginDocument(frame: HTMLIFrameElement): Document | null {
 }
 
 /**
- * Empties a frame holding a refused document. In place of that document's
- * history entry where the document lets us (a frame's navigations join the
- * browser's history, where they would take a back press each).
+ * Empties a frame holding a refused document, replacing that document's
+ * history entry where the document lets us: a frame's navigations join the
+ * browser's history, where each would take a press of back.
  */
 function emptyFrame(frame: HTMLIFrameElement, doc: Document): void {
   try {
@@ -68,11 +68,14 @@ function isOwnOrigin(address: string, doc: Document): boolean {
  *
  * So what the view observes is, nearly always, that a document has finished
  * loading (progress 10 then 100): the page's address, console and
- * navigations can't be read. The exception: a page of another origin that
- * navigates its frame onto the app's origin (the home address) lands there
- * with its rights kept; that document is seen once it is there, after the
- * fact, and asked about (a refused one is replaced by an empty frame), and
- * while it stays its console and navigations are heard (the hooks below).
+ * navigations can't be read. The exception: when a page of another origin
+ * takes its frame onto the app's origin (the home address), the sandbox of
+ * that load still holds "allow-same-origin" (the browser fixes it as a load
+ * starts and tells the app nothing of another origin's navigations), so the
+ * document there is on the app's origin with its rights. It is seen once it
+ * is there, after the fact, and asked about (a refused one is replaced by an
+ * empty frame); while it stays, its console and navigations are heard (the
+ * hooks below). The app itself does not start in a frame.
  * Never: server redirects before they land, "javascript:" addresses run
  * inside the page, resource errors (a failed load still ends in a load), the
  * HTTP cache and the frame's storage (see the two clear operations).
