@@ -47,7 +47,7 @@ export function controlRouter(backend: Backend): Router {
   const router = new Router();
   const ok = (extra: Record<string, unknown> = {}): Reply => json({ ok: true, ...extra });
 
-  router.get('/__control/health', () => ok());
+  router.get('/__control/health', (req) => ok({ framesOrigin: req.framesOrigin }));
 
   router.post('/__control/reset', () => {
     backend.reset();
@@ -69,9 +69,12 @@ export function controlRouter(backend: Backend): Router {
     return ok();
   });
 
-  router.get('/__control/requests', (req) =>
-    json({ requests: backend.log.list({ method: req.query.method, path: req.query.path }) }),
-  );
+  router.get('/__control/requests', (req) => {
+    const server = req.query.server;
+    if (server !== undefined && server !== 'service' && server !== 'frames')
+      throw badRequest('"server" must be "service" or "frames"');
+    return json({ requests: backend.log.list({ method: req.query.method, path: req.query.path, server }) });
+  });
 
   // A signed-in session without the login page: tests that start signed in put this pair in storage.
   router.post('/__control/sign-in', (req) => {

@@ -1,9 +1,11 @@
 /**
  * Two small playable games the development backend launches in place of a
- * provider's. Each closes itself one of the two ways the app knows:
- * "lucky-reels" writes the closing console text, "dice-dash" navigates to
- * the service's home address. Real-money rounds are settled with the
- * backend, so the player's balance moves; practice rounds use play credits.
+ * provider's, from its second origin. Each closes itself one of the two ways
+ * the app knows: "lucky-reels" writes the closing console text (and, still
+ * open a moment later, as in a web build that cannot hear another origin's
+ * console, goes to the home address), "dice-dash" navigates to the service's
+ * home address. Real-money rounds are settled with the backend, so the
+ * player's balance moves; practice rounds use play credits.
  */
 
 export const CLOSE_CONSOLE_TEXT = 'nj_pl_64_byrmz';
@@ -147,7 +149,10 @@ document.getElementById('spin').addEventListener('click', function(){
   result.textContent = win > 0 ? 'You win ' + win + '!' : 'No win, spin again';
   settle(win - stake);
 });
-document.getElementById('exit').addEventListener('click', function(){ console.log(${scriptJson(CLOSE_CONSOLE_TEXT)}); });
+document.getElementById('exit').addEventListener('click', function(){
+  console.log(${scriptJson(CLOSE_CONSOLE_TEXT)});
+  setTimeout(function(){ window.location.replace(S.home); }, 400);
+});
 `;
 
 const DICE_SCRIPT = `
@@ -164,7 +169,7 @@ function roll(guessHigh){
 }
 document.getElementById('high').addEventListener('click', function(){ roll(true); });
 document.getElementById('low').addEventListener('click', function(){ roll(false); });
-document.getElementById('exit').addEventListener('click', function(){ window.location.href = S.home; });
+document.getElementById('exit').addEventListener('click', function(){ window.location.replace(S.home); });
 `;
 
 function page(

@@ -15,6 +15,12 @@ import { sendSiteIcon, serveBuiltApp } from './staticFiles';
 
 export interface DevServerOptions {
   port: number;
+  /**
+   * Port of the second origin, where the fake games and the chat page live
+   * (as a provider's games and a hosted chat do in production). Default:
+   * port + 500; 0 picks a free one (the default when `port` is 0).
+   */
+  framesPort?: number;
   host?: string;
   /** Serve the app through Vite's middleware with hot reload instead of dist/. */
   dev?: boolean;
@@ -30,6 +36,9 @@ export interface DevServerOptions {
 export interface RunningDevServer {
   url: string;
   port: number;
+  /** The second origin, e.g. "http://127.0.0.1:8580". */
+  framesUrl: string;
+  framesPort: number;
   backend: Backend;
   close(): Promise<void>;
 }
@@ -55,7 +64,16 @@ function isLogged(urlPath: string): boolean {
   return !urlPath.toLowerCase().startsWith('/images/');
 }
 
+/** How far above the service's port the second origin listens by default. */
+export const FRAMES_PORT_OFFSET = 500;
+
+/** The second origin's port for a service on `port`; a free one for a free one. */
+export function defaultFramesPort(port: number): number {
+  return port === 0 ? 0 : port + FRAMES_PORT_OFFSET;
+}
+
 let apiRouter: Router | undefined;
+let framesRouter: Router | undefined;
 
 /** The API routes of every area; areas hold no state, so one router serves all instances. */
 function buildApiRouter(): Router {
@@ -64,6 +82,34 @@ function buildApiRouter(): Router {
     for (const area of areas) area.register(apiRouter);
   }
   return apiRouter;
+}
+
+/** The pages of the second origin. */
+function buildFramesRouter(): Router {
+  if (!framesRouter) {
+    framesRouter = new Router();
+    for (const area of areas) area.registerFrames?.(framesRouter);
+  }
+  return framesRouter;
+}
+
+/** The host name a request used (so "localhost" stays "localhost"), without its port. */
+function requestHostName(hostHeader: string | undefined, fallback: string): string {
+  try {
+    return new URL(`http://${hostHeader ?? fallback}`).hostname;
+  } catch {
+    return fallback;
+  }
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise<number>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -75,11 +121,15 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
   const backend = new Backend(options.hubOptions, options.hubs);
   const control = controlRouter(backend);
   const api = buildApiRouter();
+  const framePages = buildFramesRouter();
+  // Both known once listening.
+  let servicePort = options.port;
+  let framesPort = options.framesPort ?? defaultFramesPort(options.port);
   const onError = options.onError ?? ((error: unknown) => console.error('devserver:', error));
   let vite: ViteDevServer | undefined;
 
   async function answer(router: Router, req: ApiRequest): Promise<Reply> {
-    const hubRoute = backend.hubs.route(req.path);
+    const hubRoute = router === api ? backend.hubs.route(req.path) : undefined;
     if (hubRoute) {
       if (hubRoute.negotiate && req.method === 'POST') return hubRoute.hub.negotiate(req);
       return text('This hub speaks WebSockets only.', 400);
@@ -104,10 +154,11 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     req: IncomingMessage,
     res: ServerResponse,
     url: URL,
-    isControl: boolean,
+    site: 'service' | 'control' | 'frames',
   ): Promise<void> {
+    const isControl = site === 'control';
     const origin = req.headers.origin;
-    if (origin && !isControl) {
+    if (origin && site === 'service') {
       res.setHeader('access-control-allow-origin', origin);
       res.setHeader('access-control-allow-credentials', 'true');
       res.setHeader('vary', 'Origin');
@@ -124,6 +175,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
 
     const rawBody = await readRawBody(req);
     const headers = headerMap(req);
+    const hostName = requestHostName(headers.host, host);
     const request: ApiRequest = {
       method: (req.method ?? 'GET').toUpperCase(),
       path: url.pathname,
@@ -134,6 +186,8 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
       body: decodeBody(rawBody, headers['content-type']),
       rawBody,
       origin: `http://${headers.host ?? host}`,
+      serviceOrigin: `http://${hostName}:${servicePort}`,
+      framesOrigin: `http://${hostName}:${framesPort}`,
       store: backend.store,
       hubs: backend.hubs,
     };
@@ -145,6 +199,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
 
     if (isLogged(request.path)) {
       backend.log.add({
+        server: site === 'frames' ? 'frames' : 'service',
         method: request.method,
         path: request.path,
         query: request.query,
@@ -164,14 +219,14 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
         return;
       }
     }
-    sendReply(res, await answer(api, request));
+    sendReply(res, await answer(site === 'frames' ? framePages : api, request));
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://devserver');
     const isControl = url.pathname.startsWith(CONTROL_PREFIX);
     if (isControl || isBackendPath(url.pathname)) {
-      await handleBackend(req, res, url, isControl);
+      await handleBackend(req, res, url, isControl ? 'control' : 'service');
       return;
     }
     if (vite) {
@@ -185,13 +240,20 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     await serveBuiltApp(distDir, req, res, url.pathname);
   }
 
+  const failed = (res: ServerResponse) => (error: unknown) => {
+    onError(error);
+    if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
+    res.end();
+  };
   const server: Server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      onError(error);
-      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
-      res.end();
-    });
+    handle(req, res).catch(failed(res));
   });
+  // The second origin: only its pages, with the same log and overrides; no app, API or hubs.
+  const framesServer: Server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://devserver');
+    handleBackend(req, res, url, 'frames').catch(failed(res));
+  });
+  framesServer.on('upgrade', (_req, socket) => socket.destroy());
 
   server.on('upgrade', (req, socket, head) => {
     const route = backend.hubs.route(new URL(req.url ?? '/', 'http://devserver').pathname);
@@ -219,26 +281,32 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     });
   }
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const port = (server.address() as AddressInfo).port;
+  servicePort = await listen(server, options.port, host);
+  try {
+    framesPort = await listen(framesServer, framesPort, host);
+  } catch (error) {
+    await vite?.close();
+    server.close();
+    throw error;
+  }
+  const port = servicePort;
   // Warm the socket server up after the address is out.
   setTimeout(() => void backend.socketServer(), 0).unref();
 
   return {
     url: `http://${host}:${port}`,
     port,
+    framesUrl: `http://${host}:${framesPort}`,
+    framesPort,
     backend,
     async close() {
       await backend.close();
       await vite?.close();
       server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      framesServer.closeAllConnections();
+      await Promise.all(
+        [server, framesServer].map((s) => new Promise<void>((resolve) => s.close(() => resolve()))),
+      );
     },
   };
 }

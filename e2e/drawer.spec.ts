@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { CHAT_HELP_URL, LIVE_CHAT_PATH } from '../devserver/routes/commission';
+import { LIVE_CHAT_PATH } from '../devserver/routes/liveChat';
 import { signInAsDemo } from './support/playerRoads';
 import { expect, openApp, test } from './fixtures';
 
@@ -147,45 +147,34 @@ test.describe('the drawer', () => {
 });
 
 test.describe('the live chat', () => {
-  test.beforeEach(async ({ page, context }) => {
-    // Never the internet: outside addresses are answered here, and window.open is only recorded.
+  test.beforeEach(async ({ context }) => {
+    // Never the internet: outside addresses are answered here.
     await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
-    await page.addInitScript(() => {
-      if (window.top !== window) return;
-      const opened: string[] = [];
-      Object.assign(window, { __opened: opened });
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
   });
 
-  const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
   const chatFrame = (page: Page) => rootPage(page, '/live_chat').frameLocator('iframe');
 
-  test('the chat button opens the chat; links out of it leave the app and the chat stays', async ({
+  test('the chat button opens the chat, which lives on another origin; back closes it', async ({
     page,
     baseURL,
+    backend,
   }) => {
     await openApp(page);
     await mainPage(page).getByRole('button', { name: 'Live Chat' }).tap();
     const chat = rootPage(page, '/live_chat');
     await expect(chat).toBeVisible();
     await expect(chat.locator('.live-chat-page')).toHaveAttribute('data-loaded', 'true');
+    // The default address, on the service; the development backend sends it on to its chat's own origin.
     await expect(chat.locator('iframe')).toHaveAttribute('src', `${baseURL}${LIVE_CHAT_PATH}`);
+    const framesOrigin = await backend.framesOrigin();
+    await expect
+      .poll(() => page.frames().some((f) => f.url() === `${framesOrigin}${LIVE_CHAT_PATH}`))
+      .toBe(true);
     await expect(chatFrame(page).getByRole('heading', { name: 'Zarn Support' })).toBeVisible();
 
     await chatFrame(page).getByRole('button', { name: 'Deposit' }).tap();
     await expect(chatFrame(page).getByText(/Deposits arrive within a minute/)).toBeVisible();
     await page.screenshot({ path: 'test-results/drawer/live-chat.png' });
-
-    await chatFrame(page).getByRole('link', { name: 'Help centre' }).tap();
-    await expect.poll(() => opened(page)).toEqual([CHAT_HELP_URL]);
-    await chatFrame(page).getByRole('link', { name: 'Terms and Conditions' }).tap();
-    await expect.poll(() => opened(page)).toEqual([CHAT_HELP_URL, `${baseURL}/terms`]);
-    // Refused in the frame: the chat is still there, with what was written.
-    await expect(chatFrame(page).getByText(/Deposits arrive within a minute/)).toBeVisible();
 
     await page.goBack();
     await expect(chat).toHaveCount(0);

@@ -24,6 +24,12 @@ interface Options {
    * `test.use({ popupOffer: true })` turns it on.
    */
   popupOffer: boolean;
+  /**
+   * Whether the test provokes breaches of the page's Content-Security-Policy
+   * on purpose. Off by default: any breach the app's page reports fails the
+   * test, so the app is shown to work under its policy.
+   */
+  cspViolationsExpected: boolean;
 }
 
 interface Fixtures {
@@ -39,6 +45,7 @@ interface Fixtures {
  */
 export const test = base.extend<Fixtures & Options>({
   popupOffer: [false, { option: true }],
+  cspViolationsExpected: [false, { option: true }],
 
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
   baseURL: async ({}, provide, testInfo) => {
@@ -66,9 +73,21 @@ export const test = base.extend<Fixtures & Options>({
   ],
 
   consoleLines: [
-    async ({ context, backend }, provide) => {
+    async ({ context, backend, cspViolationsExpected }, provide) => {
       const lines: ConsoleLine[] = [];
       const pageErrors: string[] = [];
+      // The app's page says so on the console whenever its policy refuses something (the text
+      // starts as CSP_VIOLATION; the script runs in the page, where that name is unknown).
+      await context.addInitScript(() => {
+        if (window.top !== window) return;
+        document.addEventListener('securitypolicyviolation', (event) => {
+          console.error(
+            `Content-Security-Policy violation: ${event.effectiveDirective} refused ${event.blockedURI || 'inline'}` +
+              (event.sourceFile ? ` (${event.sourceFile}:${event.lineNumber})` : '') +
+              (event.sample ? `: ${event.sample}` : ''),
+          );
+        });
+      });
       context.on('console', (message) =>
         lines.push({ type: message.type(), text: message.text(), url: message.page()?.url() ?? '' }),
       );
@@ -83,8 +102,10 @@ export const test = base.extend<Fixtures & Options>({
       const redact = (text: string) =>
         tokens.reduce((out, token) => out.split(token).join('<issued token>'), text);
       const leaks = lines.filter((line) => tokens.some((token) => line.text.includes(token)));
+      const breaches = cspViolationsExpected ? [] : lines.filter((line) => isPolicyBreach(line.text));
       const problems = [
         ...pageErrors.map((error) => `uncaught page error: ${redact(error)}`),
+        ...breaches.map((line) => `the page's policy refused something: ${redact(line.text)}`),
         ...leaks.map((line) => `console ${line.type} holds a token the backend issued: ${redact(line.text)}`),
       ];
       if (problems.length) throw new Error(problems.join('\n'));
@@ -92,6 +113,18 @@ export const test = base.extend<Fixtures & Options>({
     { auto: true },
   ],
 });
+
+/**
+ * A breach that the page's policy reported. One kind is not the app's: server
+ * HTML's inline event handlers are reported (and refused) as the sanitiser
+ * parses that HTML, in a document that never runs them, before it removes them.
+ */
+function isPolicyBreach(text: string): boolean {
+  if (!text.startsWith(CSP_VIOLATION)) return false;
+  return !/^\S+ violation: script-src-attr refused inline \([^)]*\/assets\/purify[^)]*\)/.test(text);
+}
+
+const CSP_VIOLATION = 'Content-Security-Policy violation:';
 
 /** Waits until the app has started: its title is set and its root view has rendered. */
 export async function waitForApp(page: Page): Promise<void> {

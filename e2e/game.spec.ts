@@ -91,12 +91,15 @@ test.describe('game preview and game page', () => {
     await page.screenshot({ path: 'test-results/game-preview.png' });
 
     // Held back a moment, so the loader is seen before the game.
-    await backend.override({ method: 'GET', path: '/api/v1/Games/Play/{name}', delayMs: 1200, times: 1 });
+    await backend.override({ method: 'GET', path: '/games/{name}', delayMs: 1200, times: 1 });
     await practice(page).tap();
     await expect(gamePage(page)).toBeVisible();
     await expect(gamePage(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     const spin = await expectGameShown(page, 'Lion of Axum', 'Spin 10');
     await expect(game(page).getByText('Practice')).toBeVisible();
+    // Served from the backend's second origin, as a provider's game would be.
+    const framesOrigin = await backend.framesOrigin();
+    expect(page.frames().some((f) => f.url().startsWith(`${framesOrigin}/games/lucky-reels?`))).toBe(true);
     await spin.tap();
     await expect(game(page).getByRole('status')).toHaveText(/win/);
     await page.screenshot({ path: 'test-results/game-page.png' });
@@ -104,7 +107,8 @@ test.describe('game preview and game page', () => {
     expect(launch?.body).toEqual({ gameKey: 'lion-of-axum' });
     expect(launch?.headers['access-token']).toBeUndefined();
 
-    // Way out 1: the console text.
+    // Way out 1: "Exit" writes the console text, which the web build can't hear from the game's
+    // own origin, then goes to the home address.
     await game(page).getByRole('button', { name: 'Exit' }).tap();
     await expectBackOnPreview(page);
 
@@ -120,28 +124,71 @@ test.describe('game preview and game page', () => {
     await openPreview(page, 'coffee-ceremony-riches', 'Coffee Ceremony Riches');
     await practice(page).tap();
     await expectGameShown(page, 'Coffee Ceremony Riches', 'High 8-12');
+    const appRequests = async () => (await backend.requests({ server: 'service' })).length;
+    const before = await appRequests();
     await game(page).getByRole('button', { name: 'Exit' }).tap();
     await expectBackOnPreview(page);
     await expect(page.locator('iframe')).toHaveCount(0);
+    // The home address framed for a moment did not start a second app there.
+    await page.waitForTimeout(300);
+    expect(await appRequests()).toBe(before);
+    // Each way out cost the player no extra back press: the next back leaves the preview.
+    await systemBack(page);
+    await expect(preview(page)).toHaveCount(0);
   });
 
-  test('a navigation of the game to another scheme is refused, and the game plays on', async ({ page }) => {
+  test.describe('under the page\u2019s policy', () => {
+    test.use({ cspViolationsExpected: true });
+
+    test('a navigation of the game to another scheme is refused; back steps through the frame, then leaves', async ({
+      page,
+      consoleLines,
+    }) => {
+      await openCatalog(page);
+      await openPreview(page, 'lion-of-axum', 'Lion of Axum');
+      await practice(page).tap();
+      await expectGameShown(page, 'Lion of Axum', 'Spin 10');
+      const frame = page.frames().find((f) => f.url().includes('/games/'));
+      // The game is on another origin: the app can't refuse its navigations, the policy's frame rule does.
+      await frame!.evaluate(() => {
+        window.location.href = 'data:text/html,<p>elsewhere</p>';
+      });
+      await expect.poll(() => consoleLines.some((l) => /violation: frame-src/.test(l.text))).toBe(true);
+      await expect(game(page).getByText('elsewhere')).toHaveCount(0);
+      await expect(gamePage(page)).toBeVisible();
+      // The frame's navigations are in the browser's history: the first back brings the game back.
+      await systemBack(page);
+      await expect(game(page).getByRole('button', { name: 'Spin 10', exact: true })).toBeVisible();
+      await systemBack(page);
+      await expectBackOnPreview(page);
+    });
+  });
+
+  test('a game that never loads closes after 30 s with the error snackbar, back on the preview', async ({
+    page,
+    backend,
+  }) => {
+    await page.clock.install();
     await openCatalog(page);
     await openPreview(page, 'lion-of-axum', 'Lion of Axum');
+    // The game's page does not come in time.
+    await backend.override({ method: 'GET', path: '/games/{name}', delayMs: 60_000, times: 1 });
     await practice(page).tap();
-    const spin = await expectGameShown(page, 'Lion of Axum', 'Spin 10');
-    await spin.tap();
-    const shown = await game(page).getByRole('status').textContent();
-    const frame = page.frames().find((f) => f.url().includes('/api/v1/Games/Play/'));
-    for (const address of ['data:text/html,<p>elsewhere</p>', 'intent://pay#Intent;scheme=upi;end']) {
-      await frame!.evaluate((to) => {
-        window.location.href = to;
-      }, address);
-    }
-    await page.waitForTimeout(300);
-    expect(frame!.url()).toContain('/api/v1/Games/Play/lucky-reels');
-    await expect(game(page).getByRole('status')).toHaveText(shown ?? '');
-    await expect(gamePage(page)).toBeVisible();
+    await expect(gamePage(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    // Time stands still from here but for the jumps below.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await page.clock.fastForward(29_000);
+    await expect(gamePage(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await page.clock.fastForward(1_000);
+    const snackbar = page.getByRole('alert').filter({ hasText: 'The game did not load. Please try again.' });
+    await expect(snackbar).toBeVisible();
+    await expect(snackbar).toContainText('Error');
+    await page.screenshot({ path: 'test-results/game-not-loaded.png' });
+    await expectBackOnPreview(page);
+    // The next try loads.
+    await page.clock.resume();
+    await practice(page).tap();
+    await expectGameShown(page, 'Lion of Axum', 'Spin 10');
   });
 
   test('two fast taps on "practice" give one request and one game page', async ({ page, backend }) => {
@@ -267,9 +314,7 @@ test.describe('game preview and game page', () => {
 
     await high.tap();
     await expect
-      .poll(
-        async () => (await backend.requests({ method: 'POST', path: '/api/v1/Games/Play/Settle' })).length,
-      )
+      .poll(async () => (await backend.requests({ method: 'POST', path: '/games/settle' })).length)
       .toBe(1);
     const readsBefore = (await backend.requests({ method: 'GET', path: '/api/v1/User/Get' })).length;
     await systemBack(page);

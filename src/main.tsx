@@ -25,6 +25,9 @@ function runRootApp(): void {
 
 /** The start-up chain, in order. */
 async function main(): Promise<void> {
+  // Framed (a game of another origin that went to the home address), the app does not start:
+  // it would share the player's session, and the browser's history, from inside the game.
+  if (window.self !== window.top) return;
   const { appName, version, buildNumber } = buildSettings;
   configureDevices({ appName, version, buildNumber, firebaseConfigured: firebaseConfigured() });
   await initFirebaseApp();

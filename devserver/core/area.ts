@@ -4,4 +4,6 @@ import type { Router } from './router';
 export interface RouteArea {
   name: string;
   register(router: Router): void;
+  /** Pages the area serves on the second origin, where games and the chat live. */
+  registerFrames?(router: Router): void;
 }

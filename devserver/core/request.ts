@@ -19,6 +19,10 @@ export interface ApiRequest {
   rawBody: string;
   /** The origin the request was made to, e.g. "http://127.0.0.1:8080". */
   origin: string;
+  /** The service's origin, as the request named its host (the app and the API). */
+  serviceOrigin: string;
+  /** The second origin of this backend, where its games and chat page live. */
+  framesOrigin: string;
   /** This backend's state. */
   store: Store;
   /** This backend's hubs, for endpoints that push to connected clients. */

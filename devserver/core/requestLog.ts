@@ -4,6 +4,8 @@ import { compilePattern } from './pathPattern';
 export interface LoggedRequest {
   seq: number;
   time: string;
+  /** Which origin got it: the service's, or the second one of the games and the chat. */
+  server: LogServer;
   method: string;
   path: string;
   query: Record<string, string>;
@@ -11,8 +13,11 @@ export interface LoggedRequest {
   body: unknown;
 }
 
+export type LogServer = 'service' | 'frames';
+
 export interface RequestFilter {
   method?: string;
+  server?: LogServer;
   /** A path pattern as for routes. */
   path?: string;
 }
@@ -24,8 +29,14 @@ export class RequestLog {
   private entries: LoggedRequest[] = [];
   private seq = 0;
 
-  add(entry: Omit<LoggedRequest, 'seq' | 'time'>): LoggedRequest {
-    const logged = { seq: ++this.seq, time: new Date().toISOString(), ...entry };
+  /** Adds a request; the service's unless `server` says otherwise. */
+  add(entry: Omit<LoggedRequest, 'seq' | 'time' | 'server'> & { server?: LogServer }): LoggedRequest {
+    const logged: LoggedRequest = {
+      seq: ++this.seq,
+      time: new Date().toISOString(),
+      server: 'service',
+      ...entry,
+    };
     this.entries.push(logged);
     if (this.entries.length > LIMIT) this.entries.shift();
     return logged;
@@ -39,7 +50,10 @@ export class RequestLog {
     const method = filter.method?.toUpperCase();
     const match = filter.path ? compilePattern(filter.path) : undefined;
     return this.entries.filter(
-      (entry) => (!method || entry.method === method) && (!match || match(entry.path) !== undefined),
+      (entry) =>
+        (!method || entry.method === method) &&
+        (!filter.server || entry.server === filter.server) &&
+        (!match || match(entry.path) !== undefined),
     );
   }
 }

@@ -2,13 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PHONE } from '../fixtures/users';
 import { startDevServer, type RunningDevServer } from '../server';
-import {
-  CASH_OUT_REFUSED_TEXT,
-  CHAT_HELP_URL,
-  DEMO_COMMISSION,
-  LIVE_CHAT_PATH,
-  cashOutDoneText,
-} from './commission';
+import { CASH_OUT_REFUSED_TEXT, DEMO_COMMISSION, cashOutDoneText } from './commission';
 
 let server: RunningDevServer;
 
@@ -98,13 +92,5 @@ describe('commission', () => {
   ] as const)('%s %s without a valid token answers 401', async (method, path) => {
     expect((await call(method, path, '')).status).toBe(401);
     expect((await call(method, path, 'stale')).status).toBe(401);
-  });
-});
-
-describe('the live-chat page', () => {
-  it('is served as HTML with a link to another host', async () => {
-    const res = await fetch(`${server.url}${LIVE_CHAT_PATH}`);
-    expect(res.headers.get('content-type')).toContain('text/html');
-    expect(await res.text()).toContain(`href="${CHAT_HELP_URL}"`);
   });
 });

@@ -4,6 +4,7 @@ import { authArea } from './auth';
 import { benchArea } from './bench';
 import { catalogArea } from './catalog';
 import { commissionArea } from './commission';
+import { liveChatArea } from './liveChat';
 import { luckyCardsArea } from './luckyCards';
 import { mediaArea } from './media';
 import { playArea } from './play';
@@ -23,6 +24,7 @@ export const areas: RouteArea[] = [
   walletArea,
   accountArea,
   commissionArea,
+  liveChatArea,
   mediaArea,
   playArea,
   promotionsArea,

@@ -13,8 +13,14 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.backend.reset());
 
-async function call(path: string, body?: unknown, headers: Record<string, string> = {}, method = 'POST') {
-  const res = await fetch(server.url + path, {
+async function call(
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+  method = 'POST',
+  origin = server.url,
+) {
+  const res = await fetch(origin + path, {
     method,
     headers: { 'content-type': 'application/json', ...headers },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -34,7 +40,7 @@ function demoUser() {
 }
 
 describe('game launches', () => {
-  it('launches a real game for a player only, on this origin, with a session', async () => {
+  it('launches a real game for a player only, on the second origin, with a session', async () => {
     expect((await call('/api/v1/Games/Init/lion-of-axum', { gameKey: 'lion-of-axum' })).status).toBe(401);
     const { token } = demoUser();
     const reply = await call(
@@ -44,8 +50,9 @@ describe('game launches', () => {
     );
     expect(reply.status).toBe(200);
     const url = new URL(reply.json().url as string);
-    expect(url.origin).toBe(server.url);
-    expect(url.pathname).toBe('/api/v1/Games/Play/lucky-reels');
+    expect(url.origin).toBe(server.framesUrl);
+    expect(url.origin).not.toBe(server.url);
+    expect(url.pathname).toBe('/games/lucky-reels');
     expect(url.searchParams.get('mode')).toBe('real');
     expect(url.searchParams.get('session')).toBeTruthy();
   });
@@ -55,7 +62,7 @@ describe('game launches', () => {
       gameKey: 'coffee-ceremony-riches',
     });
     const url = new URL(reply.json().url as string);
-    expect(url.pathname).toBe('/api/v1/Games/Play/dice-dash');
+    expect(url.pathname).toBe('/games/dice-dash');
     expect(url.searchParams.get('mode')).toBe('demo');
     expect(url.searchParams.has('session')).toBe(false);
     expect(
@@ -71,19 +78,17 @@ describe('game launches', () => {
     expect((await call(path, body)).status).toBe(status);
   });
 
-  it('serves both fake games as pages that close the two ways', async () => {
-    const reels = await call(
-      '/api/v1/Games/Play/lucky-reels?game=lion-of-axum&mode=demo',
-      undefined,
-      {},
-      'GET',
-    );
+  it('serves both fake games on the second origin only, as pages that close the two ways', async () => {
+    const page = (path: string, origin = server.framesUrl) => call(path, undefined, {}, 'GET', origin);
+    const reels = await page('/games/lucky-reels?game=lion-of-axum&mode=demo');
     expect(reels.type).toContain('text/html');
     expect(reels.text).toContain('<title>Lion of Axum</title>');
     expect(reels.text).toContain(CLOSE_CONSOLE_TEXT);
-    const dice = await call('/api/v1/Games/Play/dice-dash?game=tej-tavern&mode=demo', undefined, {}, 'GET');
+    const dice = await page('/games/dice-dash?game=tej-tavern&mode=demo');
+    // The home address is the service's, not the game's own origin.
     expect(dice.text).toContain(`"home":"${server.url}"`);
-    expect((await call('/api/v1/Games/Play/other', undefined, {}, 'GET')).status).toBe(404);
+    expect((await page('/games/other')).status).toBe(404);
+    expect((await page('/games/dice-dash?mode=demo', server.url)).text).not.toContain(CLOSE_CONSOLE_TEXT);
   });
 
   it('settles real rounds against the launch session only', async () => {
@@ -95,10 +100,11 @@ describe('game launches', () => {
       { 'Access-Token': token },
     );
     const session = new URL(launch.json().url as string).searchParams.get('session');
-    expect((await call(SETTLE_PATH, { session, delta: -10 })).status).toBe(200);
+    const settle = (body: unknown) => call(SETTLE_PATH, body, {}, 'POST', server.framesUrl);
+    expect((await settle({ session, delta: -10 })).status).toBe(200);
     expect(user.balance).toBeCloseTo(before - 10);
-    expect((await call(SETTLE_PATH, { session: 'made-up', delta: 500 })).status).toBe(403);
-    expect((await call(SETTLE_PATH, { session, delta: 1e6 })).status).toBe(400);
+    expect((await settle({ session: 'made-up', delta: 500 })).status).toBe(403);
+    expect((await settle({ session, delta: 1e6 })).status).toBe(400);
     expect(user.balance).toBeCloseTo(before - 10);
   });
 });

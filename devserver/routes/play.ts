@@ -7,8 +7,9 @@ import type { ApiRequest } from '../core/request';
 import { fakeGameFor, fakeGameHtml, isFakeGameName } from '../fakeGames';
 import type { GameFixture } from '../fixtures/games';
 
-export const PLAY_PATH = '/api/v1/Games/Play';
-export const SETTLE_PATH = `${PLAY_PATH}/Settle`;
+/** Where the fake games live on the second origin, as a provider's games would. */
+export const GAMES_PATH = '/games';
+export const SETTLE_PATH = `${GAMES_PATH}/settle`;
 
 /** A real-money launch: whose balance its rounds move. */
 interface PlaySession {
@@ -40,7 +41,7 @@ function launchedGame(req: ApiRequest): GameFixture | { error: ReturnType<typeof
 function launchUrl(req: ApiRequest, game: GameFixture, mode: 'real' | 'demo', session?: string): string {
   const query = new URLSearchParams({ game: game.key, mode });
   if (session) query.set('session', session);
-  return `${req.origin}${PLAY_PATH}/${fakeGameFor(game.id)}?${query.toString()}`;
+  return `${req.framesOrigin}${GAMES_PATH}/${fakeGameFor(game.id)}?${query.toString()}`;
 }
 
 /** The player's favourite change; the id comes as decimal text. */
@@ -56,7 +57,10 @@ function favouriteChange(req: ApiRequest, add: boolean) {
   return json({ success: true });
 }
 
-/** Game launches (real and practice) with the two fake games behind them, and favourites. */
+/**
+ * Game launches (real and practice) with the two fake games behind them on
+ * the second origin, and favourites.
+ */
 export const playArea: RouteArea = {
   name: 'play',
   register(router) {
@@ -76,6 +80,11 @@ export const playArea: RouteArea = {
       return json({ url: launchUrl(req, game, 'demo') });
     });
 
+    router.post('/api/v1/User/AddFavoriteGame', (req) => favouriteChange(req, true));
+    router.post('/api/v1/User/DeleteFavoriteGame', (req) => favouriteChange(req, false));
+  },
+  // The games and their rounds, on the second origin.
+  registerFrames(router) {
     router.post(SETTLE_PATH, (req) => {
       const session = bodyField(req, 'session');
       const delta = bodyField(req, 'delta');
@@ -90,7 +99,7 @@ export const playArea: RouteArea = {
       return json({ balance: user.balance });
     });
 
-    router.get(`${PLAY_PATH}/{name}`, (req) => {
+    router.get(`${GAMES_PATH}/{name}`, (req) => {
       const name = req.params.name ?? '';
       if (!isFakeGameName(name)) return json({ errMsg: 'Not found' }, 404);
       const game = findGameByKey(req.query.game ?? '');
@@ -100,13 +109,10 @@ export const playArea: RouteArea = {
         title: game?.name ?? 'Zarn Game',
         mode,
         session,
-        home: req.origin,
+        home: req.serviceOrigin,
         settlePath: SETTLE_PATH,
       });
       return text(html, 200, 'text/html; charset=utf-8');
     });
-
-    router.post('/api/v1/User/AddFavoriteGame', (req) => favouriteChange(req, true));
-    router.post('/api/v1/User/DeleteFavoriteGame', (req) => favouriteChange(req, false));
   },
 };

@@ -31,6 +31,11 @@ export class BackendControl {
     return payload;
   }
 
+  /** The backend's second origin, where its games and chat page live. */
+  async framesOrigin(): Promise<string> {
+    return (await this.call<{ framesOrigin: string }>('GET', 'health')).framesOrigin;
+  }
+
   /** Fixtures back, overrides and log cleared, hub connections dropped. */
   async reset(): Promise<void> {
     await this.call('POST', 'reset');
@@ -49,10 +54,14 @@ export class BackendControl {
     await this.call('DELETE', 'overrides');
   }
 
-  /** Received API requests, oldest first; `path` is a pattern such as "/api/v1/{l}/Categories". */
+  /**
+   * Received requests, oldest first; `path` is a pattern such as "/api/v1/{l}/Categories",
+   * `server` picks the service's origin or the second one (both by default).
+   */
   async requests(filter: RequestFilter = {}): Promise<LoggedRequest[]> {
     const query = new URLSearchParams();
     if (filter.method) query.set('method', filter.method);
+    if (filter.server) query.set('server', filter.server);
     if (filter.path) query.set('path', filter.path);
     const text = query.toString();
     const suffix = text ? `?${text}` : '';

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../devserver/fixtures/users';
-import { openApp } from '../fixtures';
+import { openApp, type BackendControl } from '../fixtures';
 
 const mainPage = (page: Page) => page.locator('[data-navigator="0"] > [data-route="/main_page"]');
 
@@ -40,4 +40,24 @@ export async function signInAsDemo(page: Page): Promise<void> {
   await login.getByRole('button', { name: 'LOGIN', exact: true }).tap();
   await expect(login).toHaveCount(0, { timeout: 10_000 });
   await expect(appBar.getByRole('button', { name: 'DEPOSIT', exact: true })).toBeVisible();
+}
+
+/**
+ * A stored session that the splash restores: the demo player's token pair in
+ * the web build's storage entries. Returns the pair.
+ */
+export async function withStoredSession(
+  page: Page,
+  backend: BackendControl,
+): Promise<{ accessToken: string; refreshToken: string }> {
+  const { accessToken, refreshToken } = await backend.signIn();
+  await page.addInitScript(
+    ([access, refresh]) => {
+      if (window.top !== window) return;
+      localStorage.setItem('cap_sec_accessToken', btoa(JSON.stringify(access)));
+      localStorage.setItem('cap_sec_refreshToken', btoa(JSON.stringify(refresh)));
+    },
+    [accessToken, refreshToken],
+  );
+  return { accessToken, refreshToken };
 }

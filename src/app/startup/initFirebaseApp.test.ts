@@ -29,11 +29,11 @@ let log: ReturnType<typeof captureLog> | undefined;
 async function load() {
   vi.resetModules();
   log = (await import('@/platform/logger')).captureLog();
-  const [{ initFirebaseApp }, { firebaseAnalytics }] = await Promise.all([
+  const [{ initFirebaseApp }, { firebaseAvailable }] = await Promise.all([
     import('./initFirebaseApp'),
-    import('@/platform/device/Analytics'),
+    import('@/platform/device/firebaseGate'),
   ]);
-  return { initFirebaseApp, analytics: firebaseAnalytics };
+  return { initFirebaseApp, firebaseAvailable };
 }
 
 beforeEach(() => {
@@ -44,13 +44,12 @@ afterEach(() => log?.stop());
 
 describe('initFirebaseApp', () => {
   it('sets up the default app with the build options; Firebase services then run', async () => {
-    const { initFirebaseApp, analytics } = await load();
+    const { initFirebaseApp, firebaseAvailable } = await load();
     await initFirebaseApp();
     expect(env.initializeApp).toHaveBeenCalledWith(
       expect.objectContaining({ apiKey: API_KEY, projectId: 'p' }),
     );
-    await analytics.logEvent('app_open');
-    expect(env.logEvent).toHaveBeenCalledWith({ name: 'app_open' });
+    expect(firebaseAvailable('crash reporting')).toBe(true);
     expect(log?.lines).toEqual(['firebase: app ready']);
   });
 
@@ -58,13 +57,12 @@ describe('initFirebaseApp', () => {
     env.initializeApp.mockImplementation(() => {
       throw new Error(`Firebase: Error (app/invalid-api-key) for ${API_KEY}.`);
     });
-    const { initFirebaseApp, analytics } = await load();
+    const { initFirebaseApp, firebaseAvailable } = await load();
     await expect(initFirebaseApp()).resolves.toBeUndefined();
-    await analytics.logEvent('app_open');
-    expect(env.logEvent).not.toHaveBeenCalled();
+    expect(firebaseAvailable('crash reporting')).toBe(false);
     expect(log?.lines).toEqual([
       'firebase: set-up failed, skipped: Error: Firebase: Error (app/invalid-api-key) for ….',
-      'firebase: set-up failed, analytics skipped',
+      'firebase: set-up failed, crash reporting skipped',
     ]);
     expect(log?.lines.join('\n')).not.toContain(API_KEY);
   });

@@ -195,6 +195,20 @@ describe('request road', () => {
     expect(token).toEqual(expected);
   });
 
+  it('a request carrying a token, the refresh included, follows no redirect off its origin', async () => {
+    signIn();
+    backend.on('GET', GET_TOKEN_PATH, jsonReply(200, { accessToken: 'access-2', refreshToken: 'refresh-2' }));
+    backend.on('GET', PROBE, (_, hit) => (hit === 0 ? jsonReply(401, {}) : named('n')));
+    await probe().fetchName('2xx', 'always');
+    await probe().fetchName('2xx', 'none');
+    expect(backend.requests.map((r) => [new URL(r.url).pathname, r.redirects])).toEqual([
+      [PROBE, 'sameOrigin'],
+      [GET_TOKEN_PATH, 'sameOrigin'],
+      [PROBE, 'sameOrigin'],
+      [PROBE, 'follow'],
+    ]);
+  });
+
   it('a transport failure gives the neutral value', async () => {
     backend.on('GET', PROBE, failWith('Failed to fetch'));
     await expect(probe().fetchName()).resolves.toBeNull();

@@ -26,6 +26,7 @@ export const USER_AGENT_PREFIX = 'quorvane-mobile/';
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 export const GET_TOKEN_PATH = '/api/v1/Auth/GetToken';
 export const ACCESS_TOKEN_HEADER = 'Access-Token';
+export const REFRESH_TOKEN_HEADER = 'Refresh-Token';
 const MEDIA_PATH = '/api/v1/Media';
 
 /**
@@ -153,6 +154,8 @@ export abstract class ApiProvider extends Controller {
       requestModifier: (request) => this.addDeviceHeaders(request),
       responseModifier: (_, reply) => reply,
       authenticator: (request) => this.refreshAccessToken(request),
+      // A token never leaves the service: a redirect elsewhere fails the call.
+      credentialHeaders: [ACCESS_TOKEN_HEADER, REFRESH_TOKEN_HEADER],
     });
   }
 
@@ -221,7 +224,7 @@ export abstract class ApiProvider extends Controller {
 
   /** GET "/api/v1/Auth/GetToken" with the refresh token; never refreshed itself (a 401 here is the end of it). */
   protected async requestTokenPair(refreshToken: string): Promise<TokenRefresh> {
-    const reply = await this.client.get(GET_TOKEN_PATH, { 'Refresh-Token': refreshToken }, undefined, {
+    const reply = await this.client.get(GET_TOKEN_PATH, { [REFRESH_TOKEN_HEADER]: refreshToken }, undefined, {
       authenticate: false,
     });
     return readTokenRefresh(reply);

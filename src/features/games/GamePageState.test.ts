@@ -8,7 +8,7 @@ import { registry } from '@/platform/state/registry';
 import { setWebViewFactory } from '@/platform/webview/createWebViewController';
 import { FakeWebViewController } from '@/platform/webview/FakeWebViewController';
 import { GameLaunchController } from './GameLaunchController';
-import { GamePageState } from './GamePageState';
+import { GAME_LOAD_TIMEOUT_MS, GAME_NOT_LOADED_MESSAGE, GamePageState } from './GamePageState';
 
 const GAME_URL = 'https://games.example/lion?session=abc';
 const HOME = baseUrl();
@@ -16,6 +16,7 @@ const HOME = baseUrl();
 let view: FakeWebViewController;
 let orientation: FakeOrientation;
 let refreshUser: ReturnType<typeof vi.fn<() => Promise<void>>>;
+let showErrorSnackbar: ReturnType<typeof vi.fn<(message?: string | null) => void>>;
 let closePage: ReturnType<typeof vi.fn<() => void>>;
 let controller: GameLaunchController;
 
@@ -25,14 +26,18 @@ beforeEach(() => {
   orientation = new FakeOrientation();
   setDevices({ orientation });
   refreshUser = vi.fn<() => Promise<void>>(() => Promise.resolve());
-  registry.put({ refreshUser } as unknown as SessionService, SessionService);
+  showErrorSnackbar = vi.fn<(message?: string | null) => void>();
+  registry.put({ refreshUser, showErrorSnackbar } as unknown as SessionService, SessionService);
   // Not registered: the page only reads the launch it is given.
   controller = new GameLaunchController();
   controller.launchUrl = GAME_URL;
   closePage = vi.fn<() => void>();
 });
 
-afterEach(() => setWebViewFactory(null));
+afterEach(() => {
+  setWebViewFactory(null);
+  vi.useRealTimers();
+});
 
 async function openGamePage(): Promise<GamePageState> {
   const state = new GamePageState(controller, closePage);
@@ -198,5 +203,48 @@ describe('back', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     log.stop();
     expect(log.lines).toEqual(['WillPopScope Error: offline']);
+  });
+});
+
+describe('a game that does not load', () => {
+  it('closes its page with the error snackbar when no load comes within 30 s', async () => {
+    vi.useFakeTimers();
+    await openGamePage();
+    view.reportProgress(10);
+    await vi.advanceTimersByTimeAsync(GAME_LOAD_TIMEOUT_MS - 1);
+    expect(closePage).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(closePage).toHaveBeenCalledTimes(1);
+    expect(showErrorSnackbar).toHaveBeenCalledWith(GAME_NOT_LOADED_MESSAGE);
+    expect(orientation.mode).toBe('portrait');
+    // A load that comes after all changes nothing.
+    view.reportProgress(100);
+    expect(controller.pageLoaded.value).toBe(false);
+  });
+
+  it.each([
+    ['it loaded', (state: GamePageState) => void state, () => view.reportProgress(100)],
+    ['the player went back', (state: GamePageState) => state.gamePageBack(), () => {}],
+    ['the page went', (state: GamePageState) => state.dispose(), () => {}],
+  ])('stays quiet when %s in time', async (_case, leave, load) => {
+    vi.useFakeTimers();
+    const state = await openGamePage();
+    load();
+    leave(state);
+    await vi.advanceTimersByTimeAsync(GAME_LOAD_TIMEOUT_MS * 2);
+    expect(showErrorSnackbar).not.toHaveBeenCalled();
+    expect(closePage).not.toHaveBeenCalled();
+  });
+
+  it('closes at once, told, when its address is no web address', async () => {
+    controller.launchUrl = 'intent://pay#Intent;end';
+    view.loadRequest = () => Promise.reject(new Error('only http(s) addresses are loaded'));
+    const log = captureLog();
+    const state = await openGamePage();
+    log.stop();
+    expect(closePage).toHaveBeenCalledTimes(1);
+    expect(showErrorSnackbar).toHaveBeenCalledWith(GAME_NOT_LOADED_MESSAGE);
+    expect(state.webViewController.value).toBeNull();
+    expect(log.lines).toEqual(['ERROR Error: only http(s) addresses are loaded']);
   });
 });

@@ -2,6 +2,7 @@ import { AppColors } from '@/theme/AppColors';
 import { baseUrl } from '@/settings/buildSettings';
 import { SessionService } from '@/core/session/SessionService';
 import { devices } from '@/platform/device/devices';
+import { t } from '@/platform/i18n';
 import { logger } from '@/platform/logger';
 import { Rx } from '@/platform/state/observable';
 import { registry } from '@/platform/state/registry';
@@ -15,19 +16,25 @@ import type {
 import type { GameLaunchController } from './GameLaunchController';
 import { gameNavigationAction, isCloseGameMessage } from './gameClosingRules';
 
+/** A game whose page has not loaded by then closes, with the error snackbar. */
+export const GAME_LOAD_TIMEOUT_MS = 30_000;
+export const GAME_NOT_LOADED_MESSAGE = 'The game did not load. Please try again.';
+
 function logWayOutError(error: unknown): void {
   logger.log('WillPopScope ', error);
 }
 
 /**
- * The game page's state: the web view of the launched game and the three
- * ways out (back, the home address, the closing console text).
+ * The game page's state: the web view of the launched game and the ways out
+ * (back, the home address, the closing console text, and a game that does
+ * not load: refused, or not loaded within 30 s).
  */
 export class GamePageState {
   readonly webViewController = new Rx<WebViewController | null>(null);
   private view: WebViewController | null = null;
   private closed = false;
   private userReadAgain = false;
+  private loadTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly controller: GameLaunchController,
@@ -56,10 +63,14 @@ export class GamePageState {
       if (this.view !== view) return;
       await view.loadRequest(this.controller.launchUrl ?? '');
     } catch (error) {
-      // An address that is no http(s) address stays unloaded: the loader shows and back leaves.
+      // An address that is no http(s) address never loads.
       logger.log('ERROR ', error);
+      if (this.view === view) this.gameDidNotLoad();
+      return;
     }
-    if (this.view === view) this.webViewController.value = view;
+    if (this.view !== view) return;
+    this.webViewController.value = view;
+    this.loadTimer = setTimeout(() => this.gameDidNotLoad(), GAME_LOAD_TIMEOUT_MS);
   }
 
   /** The home address closes the game and is not loaded; another scheme is refused; the rest navigates. */
@@ -81,7 +92,9 @@ export class GamePageState {
 
   /** At 100 % the game shows, in any orientation. */
   onGameProgress(percent: number): void {
-    if (percent !== 100 || this.closed) return;
+    if (percent !== 100) return;
+    clearTimeout(this.loadTimer);
+    if (this.closed) return;
     this.controller.pageLoaded.value = true;
     void devices.orientation.allOrientations().catch(logWayOutError);
   }
@@ -124,7 +137,19 @@ export class GamePageState {
     void registry.find(SessionService).refreshUser().catch(logWayOutError);
   }
 
+  /** The game is not coming: the page closes rather than keep its loader, and the player is told. */
+  private gameDidNotLoad(): void {
+    if (this.closed) return;
+    this.closeByGame();
+    try {
+      registry.find(SessionService).showErrorSnackbar(t(GAME_NOT_LOADED_MESSAGE));
+    } catch (error) {
+      logWayOutError(error);
+    }
+  }
+
   dispose(): void {
+    clearTimeout(this.loadTimer);
     // A page that goes another way (its route replaced or cleared) has been left too.
     if (this.view) {
       try {

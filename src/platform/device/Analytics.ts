@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { logger } from '@/platform/logger';
 import { firebaseAvailable } from './firebaseGate';
 
@@ -8,10 +9,21 @@ export interface Analytics {
   logEvent(name: string, params?: AnalyticsParams): Promise<void>;
 }
 
-/** Firebase Analytics (native SDK on Android, the web SDK in a browser), loaded on first use. */
+let webSkipLogged = false;
+
+/**
+ * Firebase Analytics through the native SDK on Android, loaded on first use.
+ * The web build sends none: Firebase's web analytics loads Google's tag
+ * script from another site, which the page's Content-Security-Policy refuses.
+ */
 export const firebaseAnalytics: Analytics = {
   async logEvent(name, params) {
     if (!firebaseAvailable('analytics')) return;
+    if (!Capacitor.isNativePlatform()) {
+      if (!webSkipLogged) logger.log('analytics: the web build sends none');
+      webSkipLogged = true;
+      return;
+    }
     try {
       const { FirebaseAnalytics } = await import('@capacitor-firebase/analytics');
       await FirebaseAnalytics.logEvent(params ? { name, params } : { name });

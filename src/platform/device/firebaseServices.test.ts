@@ -54,6 +54,15 @@ describe('analytics', () => {
     expect(log?.lines).toEqual(['firebase: build options not set, analytics skipped']);
   });
 
+  it('sends nothing from the web build, and says so once', async () => {
+    env.native = false;
+    const { analytics } = await load();
+    await analytics.logEvent('app_open');
+    await analytics.logEvent('app_open');
+    expect(env.logEvent).not.toHaveBeenCalled();
+    expect(log?.lines).toEqual(['analytics: the web build sends none']);
+  });
+
   it('never fails its caller', async () => {
     env.logEvent.mockRejectedValue(new Error('no network'));
     const { analytics } = await load();

@@ -61,6 +61,24 @@ describe('HttpClient requests', () => {
   });
 });
 
+describe('HttpClient redirects', () => {
+  it('keeps a request carrying a credential header (in any case, even empty) on its origin', async () => {
+    const { transport, http } = client({ credentialHeaders: ['Access-Token', 'Refresh-Token'] });
+    transport.on('GET', '/x', jsonReply(200, {}));
+    await http.get('/x', { 'access-token': '' });
+    await http.get('/x', { 'Refresh-Token': 'r' });
+    await http.get('/x', { 'X-Mobile': '1' });
+    expect(transport.requests.map((r) => r.redirects)).toEqual(['sameOrigin', 'sameOrigin', 'follow']);
+  });
+
+  it('follows every redirect when no header is named', async () => {
+    const { transport, http } = client();
+    transport.on('GET', '/x', jsonReply(200, {}));
+    await http.get('/x', { 'Access-Token': 'a' });
+    expect(transport.requests[0]?.redirects).toBe('follow');
+  });
+});
+
 describe('HttpClient failures never raise', () => {
   it('turns a transport failure into a reply without status, headers or body', async () => {
     const { transport, http } = client();

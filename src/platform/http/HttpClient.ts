@@ -40,6 +40,11 @@ export interface HttpClientSettings {
   readonly responseModifier?: (request: HttpRequest, reply: HttpReply) => HttpReply | Promise<HttpReply>;
   /** Runs before a retry after a 401. An error it raises ends the request and reaches the caller. */
   readonly authenticator?: (request: HttpRequest) => HttpRequest | Promise<HttpRequest>;
+  /**
+   * Headers that never leave the request's origin (names in any case): a
+   * request carrying one follows only redirects that stay on its origin.
+   */
+  readonly credentialHeaders?: readonly string[];
 }
 
 export interface RequestOptions {
@@ -100,6 +105,11 @@ export class HttpClient {
     return reply;
   }
 
+  private carriesCredentials(request: HttpRequest): boolean {
+    const names = this.settings.credentialHeaders ?? [];
+    return names.some((name) => headerValue(request.headers, name) !== undefined);
+  }
+
   private async modify(request: HttpRequest): Promise<HttpRequest> {
     return this.settings.requestModifier ? this.settings.requestModifier(request) : request;
   }
@@ -145,6 +155,7 @@ export class HttpClient {
           headers: { ...request.headers },
           timeoutMs: this.settings.timeoutMs,
           signal: controller.signal,
+          redirects: this.carriesCredentials(request) ? 'sameOrigin' : 'follow',
         }),
         timeout,
       ]);

@@ -14,7 +14,18 @@ export interface TransportRequest {
   readonly timeoutMs: number;
   /** Aborted when the client gives up waiting. */
   readonly signal: AbortSignal;
+  /**
+   * Which redirects are followed (at most five): any, or only those that
+   * stay on the request's origin; one to another origin then fails the
+   * request, and nothing is sent there.
+   */
+  readonly redirects: RedirectRule;
 }
+
+export type RedirectRule = 'follow' | 'sameOrigin';
+
+/** How many redirects a request follows at most. */
+export const MAX_REDIRECTS = 5;
 
 /** A reply as the wire gave it: the body is always the raw text. */
 export interface TransportResponse {

@@ -8,11 +8,10 @@ import type {
 } from './WebViewController';
 
 /**
- * The frame keeps its page's own origin (its storage and cookies, and for a
- * page on the app's origin the hooks below), may submit forms and lock the
- * pointer. It may not navigate the app, open windows or show modal dialogs.
+ * Every framed page may submit forms and lock the pointer. It may not
+ * navigate the app, open windows or show modal dialogs.
  */
-const SANDBOX = ['allow-same-origin', 'allow-forms', 'allow-pointer-lock'] as const;
+const SANDBOX = ['allow-forms', 'allow-pointer-lock'] as const;
 
 /** Progress steps the frame can show: started, document there, document parsed, loaded. */
 const STARTED = 10;
@@ -41,27 +40,51 @@ function sameOriginDocument(frame: HTMLIFrameElement): Document | null {
 }
 
 /**
+ * Empties a frame holding a refused document, replacing that document's
+ * history entry where the document lets us: a frame's navigations join the
+ * browser's history, where each would take a press of back.
+ */
+function emptyFrame(frame: HTMLIFrameElement, doc: Document): void {
+  try {
+    doc.location.replace('about:blank');
+  } catch {
+    frame.src = 'about:blank';
+  }
+}
+
+/** True when the address is on the origin of the document that holds the frame. */
+function isOwnOrigin(address: string, doc: Document): boolean {
+  const own = doc.defaultView?.location.origin;
+  return own !== undefined && own !== 'null' && new URL(address).origin === own;
+}
+
+/**
  * The web build's web view: a sandboxed iframe.
  *
- * What it observes depends on the page's origin.
- * - A page on the app's own origin: every console message it writes once
- *   its document is there (messages of scripts that run before the frame's
- *   first animation frame may be missed), every navigation to another
- *   document before it happens (with the Navigation API, which Chromium has;
- *   cancelable when the page starts it itself, not for back and forward),
- *   and progress in four steps (10, 30, 70, 100).
- * - A page on another origin: only that a document has finished loading
- *   (progress 10 then 100). Its address, its console and its navigations
- *   can't be read; a navigation that brings the frame onto the app's origin
- *   (the home address) is seen once that document is there, after the fact,
- *   and a refused one is then replaced by an empty frame.
- * - Never: server redirects before they land, "javascript:" addresses run
- *   inside the page, resource errors (a failed load still ends in a load),
- *   the HTTP cache and the frame's storage (see the two clear operations).
+ * A page never gets the app's rights. One loaded from the app's own origin
+ * runs in an opaque origin (no "allow-same-origin"): it can't read the app's
+ * storage, reach its window or make requests as the app. A page of another
+ * origin keeps that origin, with its own storage and cookies.
+ *
+ * So what the view observes is, nearly always, that a document has finished
+ * loading (progress 10 then 100): the page's address, console and
+ * navigations can't be read. The exception: when a page of another origin
+ * takes its frame onto the app's origin (the home address), the sandbox of
+ * that load still holds "allow-same-origin" (the browser fixes it as a load
+ * starts and tells the app nothing of another origin's navigations), so the
+ * document there is on the app's origin with its rights. It is seen once it
+ * is there, after the fact, and asked about (a refused one is replaced by an
+ * empty frame); while it stays, its console and navigations are heard (the
+ * hooks below). The app itself does not start in a frame.
+ * Never: server redirects before they land, "javascript:" addresses run
+ * inside the page, resource errors (a failed load still ends in a load), the
+ * HTTP cache and the frame's storage (see the two clear operations).
  */
 export class IframeWebViewController implements WebViewController {
   readonly frame: HTMLIFrameElement;
   private javaScript: JavaScriptMode = 'disabled';
+  /** Whether the page keeps its own origin: not for a page on the app's origin. */
+  private keepsOrigin = false;
   private delegate: NavigationDelegate = {};
   private onConsole: ((message: ConsoleMessage) => void) | undefined;
   private hookedDocument: Document | null = null;
@@ -109,9 +132,9 @@ export class IframeWebViewController implements WebViewController {
   }
 
   /**
-   * Not possible in a browser: a page on the app's origin shares the app's
-   * own storage (clearing it would sign the player out), and another
-   * origin's storage is out of the app's reach.
+   * Not possible in a browser, and not needed for the app's origin: a page
+   * loaded from it runs in an opaque origin with no storage of its own;
+   * another origin's storage is out of the app's reach.
    */
   clearLocalStorage(): Promise<void> {
     return Promise.resolve();
@@ -126,6 +149,9 @@ export class IframeWebViewController implements WebViewController {
     if (this.disposed) return Promise.reject(new Error('the web view is disposed'));
     if (!isWebAddress(url)) return Promise.reject(new Error('only http(s) addresses are loaded'));
     this.expectedUrl = new URL(url).href;
+    // The sandbox is read when the navigation starts, so it is set before the address.
+    this.keepsOrigin = !isOwnOrigin(url, this.frame.ownerDocument);
+    this.applySandbox();
     this.pageStarted(url);
     // A frame outside the page loads nothing; it starts once attached.
     this.frame.src = url;
@@ -156,6 +182,7 @@ export class IframeWebViewController implements WebViewController {
 
   private applySandbox(): void {
     const tokens: string[] = [...SANDBOX];
+    if (this.keepsOrigin) tokens.push('allow-same-origin');
     if (this.javaScript === 'unrestricted') tokens.push('allow-scripts');
     this.frame.setAttribute('sandbox', tokens.join(' '));
   }
@@ -211,7 +238,7 @@ export class IframeWebViewController implements WebViewController {
       this.expectedUrl = null;
       if (!announced && this.decide(doc.URL) === 'prevent') {
         this.dropHooks();
-        this.frame.src = 'about:blank';
+        emptyFrame(this.frame, doc);
         return false;
       }
       this.hook(doc);
