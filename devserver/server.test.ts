@@ -13,6 +13,10 @@ beforeAll(async () => {
   mkdirSync(path.join(projectRoot, 'dist/assets'), { recursive: true });
   writeFileSync(path.join(projectRoot, 'dist/index.html'), '<!doctype html><title>Zarn</title>');
   writeFileSync(path.join(projectRoot, 'dist/assets/app.js'), 'export {}');
+  writeFileSync(
+    path.join(projectRoot, 'dist/assets/big-1a2b3c.js'),
+    `export const text = '${'zarn '.repeat(2000)}';`,
+  );
   server = await startDevServer({ port: 0, projectRoot, onError: () => {} });
 });
 beforeEach(() => control('POST', 'reset'));
@@ -227,5 +231,27 @@ describe('catalog', () => {
       count: number;
     };
     expect(guest.count).toBe(0);
+  });
+});
+
+describe('as a production host serves', () => {
+  // node's fetch sends "accept-encoding: gzip, deflate" and unpacks the body; the headers say what came.
+  it.each([
+    ['a hashed build file', '/assets/big-1a2b3c.js', 'public, max-age=31536000, immutable', 'gzip'],
+    ['a small hashed build file', '/assets/app.js', 'public, max-age=31536000, immutable', null],
+    ['the page', '/', 'no-cache', null],
+    ['an API reply', '/api/v1/Games?categoryID=1&page=1&ViewCount=24', 'no-store', 'gzip'],
+  ])('%s: %s cached as %j, encoded %j', async (_, address, cache, encoding) => {
+    const res = await get(address);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe(cache);
+    expect(res.headers.get('content-encoding')).toBe(encoding);
+    expect((await res.text()).length).toBeGreaterThan(0);
+  });
+
+  it('sends no compression to a client that asks for none', async () => {
+    const res = await get('/assets/big-1a2b3c.js', { 'accept-encoding': 'identity' });
+    expect(res.headers.get('content-encoding')).toBeNull();
+    expect(await res.text()).toContain('zarn zarn');
   });
 });

@@ -2,6 +2,7 @@ import { createReadStream, promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { SITE_ICON_SVG } from './art/siteIcon';
+import { gzip, shouldCompress } from './core/compression';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -46,11 +47,33 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
-function send(req: IncomingMessage, res: ServerResponse, file: string, cache: string): void {
-  res.writeHead(200, {
-    'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'cache-control': cache,
-  });
+/** Compressed copies of the built files, made once per file version. */
+const gzipped = new Map<string, { version: string; body: Buffer }>();
+
+async function gzippedFile(file: string, version: string): Promise<Buffer> {
+  const cached = gzipped.get(file);
+  if (cached?.version === version) return cached.body;
+  const body = gzip(await fs.readFile(file));
+  gzipped.set(file, { version, body });
+  return body;
+}
+
+async function send(req: IncomingMessage, res: ServerResponse, file: string, cache: string): Promise<void> {
+  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const stat = await fs.stat(file);
+  if (shouldCompress(req, type, stat.size)) {
+    const body = await gzippedFile(file, `${stat.mtimeMs}:${stat.size}`);
+    res.writeHead(200, {
+      'content-type': type,
+      'cache-control': cache,
+      'content-encoding': 'gzip',
+      'content-length': String(body.length),
+      vary: 'accept-encoding',
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
+  res.writeHead(200, { 'content-type': type, 'cache-control': cache, 'content-length': String(stat.size) });
   if (req.method === 'HEAD') {
     res.end();
     return;
@@ -85,7 +108,7 @@ export async function serveBuiltApp(
   const file = resolveInside(root, urlPath);
   if (file && (await isFile(file))) {
     const hashed = urlPath.startsWith('/assets/');
-    send(req, res, file, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    await send(req, res, file, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
     return;
   }
   if (urlPath === '/favicon.ico') {
@@ -95,7 +118,7 @@ export async function serveBuiltApp(
   const index = path.join(root, 'index.html');
   const wantsPage = path.extname(urlPath) === '' || (req.headers.accept ?? '').includes('text/html');
   if (wantsPage && (await isFile(index))) {
-    send(req, res, index, 'no-cache');
+    await send(req, res, index, 'no-cache');
     return;
   }
   if (!(await isFile(index))) {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test, type BackendControl } from './fixtures';
+import { catalogSettled } from './support/playerRoads';
 
 const GAMES = '/api/v1/Games';
 
@@ -22,9 +23,10 @@ async function gamesRequests(backend: BackendControl): Promise<Record<string, st
   return (await backend.requests({ method: 'GET', path: GAMES })).map((request) => request.query);
 }
 
-async function openCatalog(page: Page): Promise<void> {
+async function openCatalog(page: Page, backend: BackendControl): Promise<void> {
   await openApp(page);
   await expect(cards(page)).toHaveCount(24, { timeout: 10_000 });
+  await catalogSettled(page, backend);
 }
 
 async function expectAllPicturesLoaded(images: Locator): Promise<void> {
@@ -37,7 +39,7 @@ async function expectAllPicturesLoaded(images: Locator): Promise<void> {
 
 test.describe('games catalog', () => {
   test('opens on the home category with its first 24 games and their pictures', async ({ page, backend }) => {
-    await openCatalog(page);
+    await openCatalog(page, backend);
     await expect(tab(page, 'Top Games')).toHaveAttribute('aria-selected', 'true');
 
     const names = await shownGames(page);
@@ -61,7 +63,7 @@ test.describe('games catalog', () => {
   });
 
   test('the pager reaches the second page and stops there', async ({ page, backend }) => {
-    await openCatalog(page);
+    await openCatalog(page, backend);
     const firstPage = await shownGames(page);
 
     await pager(page).getByRole('button', { name: 'Page 2' }).tap();
@@ -79,7 +81,7 @@ test.describe('games catalog', () => {
   });
 
   test('a provider chip filters the providers category', async ({ page, backend }) => {
-    await openCatalog(page);
+    await openCatalog(page, backend);
     await tab(page, 'Providers').tap();
     const chips = catalog(page).getByRole('group', { name: 'Providers' });
     await expect(chips.getByRole('button', { name: 'Red Sea Play' })).toBeVisible();
@@ -113,7 +115,7 @@ test.describe('games catalog', () => {
   });
 
   test('switching categories goes back to the top and loads page 1', async ({ page, backend }) => {
-    await openCatalog(page);
+    await openCatalog(page, backend);
     await tab(page, 'Slots').tap();
     await expect
       .poll(async () => (await gamesRequests(backend)).at(-1))
@@ -141,7 +143,7 @@ test.describe('games catalog', () => {
   });
 
   test('a slow reply for an earlier category does not replace the newer one', async ({ page, backend }) => {
-    await openCatalog(page);
+    await openCatalog(page, backend);
     await backend.override({ method: 'GET', path: GAMES, delayMs: 2500, times: 1 });
 
     await tab(page, 'Slots').tap();
@@ -163,7 +165,7 @@ test.describe('games catalog', () => {
     page,
     backend,
   }) => {
-    await openCatalog(page);
+    await openCatalog(page, backend);
     const before = await shownGames(page);
     await tab(page, 'Promotion').tap();
     await expect(page.locator('[data-navigator="1"] > [data-route="/promotions"]')).toBeVisible();
@@ -177,7 +179,7 @@ test.describe('games catalog', () => {
     page,
     backend,
   }) => {
-    await openCatalog(page);
+    await openCatalog(page, backend);
     const before = await shownGames(page);
     await backend.override({ method: 'GET', path: GAMES, status: 500, body: { errMsg: 'down' }, times: 1 });
     await pager(page).getByRole('button', { name: 'Page 2' }).tap();
@@ -201,7 +203,7 @@ test.describe('games catalog', () => {
     page,
     backend,
   }) => {
-    await openCatalog(page);
+    await openCatalog(page, backend);
     await tab(page, 'Slots').tap();
     await expect.poll(async () => (await gamesRequests(backend)).at(-1)?.categoryID).toBe('3');
 

@@ -14,7 +14,7 @@ import {
   withStoredSession,
   type Fault,
 } from './support/faults';
-import { openCommissionFromPromotion, openFromDrawer } from './support/playerRoads';
+import { catalogSettled, openCommissionFromPromotion, openFromDrawer } from './support/playerRoads';
 
 /*
  * Every road a player starts, and every screen that loads, against the ways a
@@ -104,8 +104,10 @@ async function openLogin(page: Page): Promise<void> {
   await expect(rootPage(page, '/login')).toBeVisible();
 }
 
-async function openGamePreview(page: Page): Promise<void> {
+async function openGamePreview(page: Page, hubDemo: BackendControl | boolean = true): Promise<void> {
   await startSignedIn(page);
+  await expect(catalog(page).locator('[data-game-key="lion-of-axum"]')).toBeVisible();
+  await catalogSettled(page, hubDemo);
   await catalog(page).locator('[data-game-key="lion-of-axum"]').tap();
   await expect(preview(page).getByRole('heading', { name: 'Lion of Axum' })).toBeVisible();
 }
@@ -349,7 +351,7 @@ const LOADS: readonly LoadRoad[] = [
     endpoint: { method: 'GET', path: '/api/v1/Tournament/GetList/{id}' },
     async prepare(page, backend) {
       await backend.setHubDemo(false);
-      await openGamePreview(page);
+      await openGamePreview(page, false);
       await backend.waitForHubConnections('TournamentHub');
       const position = positionText({
         tournamentId: TOURNAMENT_ID,

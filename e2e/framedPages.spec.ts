@@ -1,7 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { LIVE_CHAT_PATH } from '../devserver/routes/liveChat';
 import { expect, openApp, test, type BackendControl } from './fixtures';
-import { withStoredSession } from './support/playerRoads';
+import { catalogSettled, withStoredSession } from './support/playerRoads';
 
 const rootPage = (page: Page, name: string) => page.locator(`[data-navigator="0"] > [data-route="${name}"]`);
 const catalog = (page: Page) => page.locator('[data-navigator="1"] > [data-route="/"]');
@@ -73,6 +73,7 @@ async function openPreview(page: Page): Promise<void> {
   ).toBeVisible();
   const games = catalog(page).getByRole('region', { name: 'Games' }).getByRole('listitem');
   await expect(games).toHaveCount(24, { timeout: 10_000 });
+  await catalogSettled(page);
   await catalog(page).locator('[data-game-key="lion-of-axum"]').tap();
   await expect(practice(page)).toBeVisible();
 }

@@ -1,5 +1,6 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { expect, openApp, test, type BackendControl } from './fixtures';
+import { catalogSettled } from './support/playerRoads';
 
 const rootPage = (page: Page, name: string) => page.locator(`[data-navigator="0"] > [data-route="${name}"]`);
 const preview = (page: Page) => rootPage(page, '/game_preview');
@@ -48,10 +49,11 @@ async function withStoredSession(page: Page, backend: BackendControl): Promise<v
   );
 }
 
-async function openCatalog(page: Page): Promise<void> {
+async function openCatalog(page: Page, backend: BackendControl): Promise<void> {
   await recordOrientation(page);
   await openApp(page);
   await expect(cards(page)).toHaveCount(24, { timeout: 10_000 });
+  await catalogSettled(page, backend);
 }
 
 async function openPreview(page: Page, key: string, name: string): Promise<void> {
@@ -85,7 +87,7 @@ test.describe('game preview and game page', () => {
     page,
     backend,
   }) => {
-    await openCatalog(page);
+    await openCatalog(page, backend);
     await openPreview(page, 'lion-of-axum', 'Lion of Axum');
     await expect(favourite(page)).toHaveAttribute('aria-pressed', 'false');
     await page.screenshot({ path: 'test-results/game-preview.png' });
@@ -142,9 +144,10 @@ test.describe('game preview and game page', () => {
 
     test('a navigation of the game to another scheme is refused; back steps through the frame, then leaves', async ({
       page,
+      backend,
       consoleLines,
     }) => {
-      await openCatalog(page);
+      await openCatalog(page, backend);
       await openPreview(page, 'lion-of-axum', 'Lion of Axum');
       await practice(page).tap();
       await expectGameShown(page, 'Lion of Axum', 'Spin 10');
@@ -169,7 +172,7 @@ test.describe('game preview and game page', () => {
     backend,
   }) => {
     await page.clock.install();
-    await openCatalog(page);
+    await openCatalog(page, backend);
     await openPreview(page, 'lion-of-axum', 'Lion of Axum');
     // The game's page does not come in time.
     await backend.override({ method: 'GET', path: '/games/{name}', delayMs: 60_000, times: 1 });
@@ -192,7 +195,7 @@ test.describe('game preview and game page', () => {
   });
 
   test('two fast taps on "practice" give one request and one game page', async ({ page, backend }) => {
-    await openCatalog(page);
+    await openCatalog(page, backend);
     await openPreview(page, 'tej-tavern', 'Tej Tavern');
     await backend.override({ method: 'POST', path: '/api/v1/Games/InitDemo/{key*}', delayMs: 400, times: 1 });
     await practice(page).evaluate((button) => {
@@ -205,7 +208,7 @@ test.describe('game preview and game page', () => {
   });
 
   test('a failed launch leaves the player on the preview', async ({ page, backend }) => {
-    await openCatalog(page);
+    await openCatalog(page, backend);
     await openPreview(page, 'tej-tavern', 'Tej Tavern');
     await backend.override({
       method: 'POST',
@@ -231,7 +234,7 @@ test.describe('game preview and game page', () => {
     page,
     backend,
   }) => {
-    await openCatalog(page);
+    await openCatalog(page, backend);
     await openPreview(page, 'lion-of-axum', 'Lion of Axum');
     await play(page).tap();
     await expect(rootPage(page, '/login')).toBeVisible();
@@ -245,7 +248,7 @@ test.describe('game preview and game page', () => {
 
   test('signed in: the game’s own exits read the balance again, once each', async ({ page, backend }) => {
     await withStoredSession(page, backend);
-    await openCatalog(page);
+    await openCatalog(page, backend);
     const reads: string[] = [];
     page.on('request', (request) => {
       if (request.method() === 'GET' && new URL(request.url()).pathname === '/api/v1/User/Get')
@@ -288,7 +291,7 @@ test.describe('game preview and game page', () => {
     backend,
   }) => {
     await withStoredSession(page, backend);
-    await openCatalog(page);
+    await openCatalog(page, backend);
     await catalog(page).getByRole('tab', { name: 'Favorites', exact: true }).tap();
     await expect(cards(page)).toHaveCount(3);
     await expect(card(page, 'lalibela-fortune')).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import { withStoredSession } from './support/faults';
-import { openFromDrawer } from './support/playerRoads';
+import { catalogSettled, openFromDrawer } from './support/playerRoads';
 
 /*
  * A page whose code cannot be fetched (a lost connection, a redeploy): the
@@ -74,6 +74,8 @@ test('a full-screen page whose code does not load leaves by back; the page under
 }) => {
   const code = await blockCode(page, /\/assets\/GamePage-[^/]+\.js$/);
   await openApp(page);
+  await expect(nestedPage(page, '/').locator('[data-game-key="lion-of-axum"]')).toBeVisible();
+  await catalogSettled(page);
   await nestedPage(page, '/').locator('[data-game-key="lion-of-axum"]').tap();
   const practice = preview(page).getByRole('button', { name: 'PRACTICE', exact: true });
   await practice.tap();

@@ -115,6 +115,8 @@ test.describe('a refresh while the app runs', () => {
     await storeSession(page, backend);
     await openApp(page);
     await expectSignedIn(page);
+    // The user hub is up before its token goes (its socket would otherwise fail with the stale one).
+    await backend.waitForHubConnections('UserHub');
     await backend.expireTokens();
     await openFromDrawer(page, 'Transactions');
     await expect(nestedPage(page, '/transactions').getByRole('list', { name: 'Transactions' })).toBeVisible();

@@ -59,6 +59,8 @@ test.describe('a token never leaves the service', () => {
     const { refreshToken } = await withStoredSession(page, backend);
     await openApp(page);
     await expect(appBar(page).getByRole('button', { name: 'DEPOSIT', exact: true })).toBeVisible();
+    // The user hub is up before its token goes (its socket would otherwise fail with the stale one).
+    await backend.waitForHubConnections('UserHub');
     // The next call meets a 401 and refreshes.
     await backend.expireTokens();
     await redirectElsewhere(backend, '/api/v1/Auth/GetToken', 307);

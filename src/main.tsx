@@ -8,6 +8,7 @@ import { devices, openBoxes } from '@/platform/device/devices';
 import { logger } from '@/platform/logger';
 import { installBackButton } from '@/platform/navigation/BackButtonListener';
 import { ScreenScaler } from '@/platform/scaler';
+import { holdStartupGate } from '@/platform/startupGate';
 import { buildSettings, firebaseConfigured } from '@/settings/buildSettings';
 import '@/theme/theme.css';
 
@@ -28,6 +29,8 @@ async function main(): Promise<void> {
   // Framed (a game of another origin that went to the home address), the app does not start:
   // it would share the player's session, and the browser's history, from inside the game.
   if (window.self !== window.top) return;
+  // What the first screen does not need waits for its first game tiles.
+  holdStartupGate();
   const { appName, version, buildNumber } = buildSettings;
   configureDevices({ appName, version, buildNumber, firebaseConfigured: firebaseConfigured() });
   await initFirebaseApp();

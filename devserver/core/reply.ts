@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { gzip, shouldCompress } from './compression';
 import { stringify } from './json';
 
 /** What a route answers. `body` is written as it is. */
@@ -40,7 +41,18 @@ export class HttpError extends Error {
 export function sendReply(res: ServerResponse, reply: Reply): void {
   if (res.headersSent || res.destroyed) return;
   const headers: Record<string, string> = { 'cache-control': 'no-store', ...reply.headers };
-  if (reply.body !== undefined) headers['content-length'] = String(Buffer.byteLength(reply.body));
+  let body: string | Buffer | undefined = reply.body;
+  if (body !== undefined) {
+    const named = (name: string) => Object.keys(headers).find((key) => key.toLowerCase() === name);
+    const typeKey = named('content-type');
+    const type = typeKey ? (headers[typeKey] ?? '') : '';
+    if (!named('content-encoding') && shouldCompress(res.req, type, Buffer.byteLength(body))) {
+      body = gzip(body);
+      headers['content-encoding'] = 'gzip';
+      headers.vary = 'accept-encoding';
+    }
+    headers['content-length'] = String(Buffer.byteLength(body));
+  }
   res.writeHead(reply.status, headers);
-  res.end(reply.body);
+  res.end(body);
 }

@@ -37,8 +37,12 @@ export class BackendControl {
   }
 
   /** Fixtures back, overrides and log cleared, hub connections dropped. */
+  /** Whether the hubs send their demo data (on after a reset). */
+  hubDemo = true;
+
   async reset(): Promise<void> {
     await this.call('POST', 'reset');
+    this.hubDemo = true;
   }
 
   /** Replaces an endpoint until removed (or for `times` requests); returns its id. */
@@ -133,6 +137,7 @@ export class BackendControl {
   /** Switches the hubs' demo data on or off until the next reset (connections made while off get none). */
   async setHubDemo(enabled: boolean): Promise<void> {
     await this.call('POST', 'hub/demo', { enabled });
+    this.hubDemo = enabled;
   }
 
   async hubConnections(hub?: string): Promise<ConnectionInfo[]> {

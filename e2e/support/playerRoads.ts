@@ -61,3 +61,15 @@ export async function withStoredSession(
   );
   return { accessToken, refreshToken };
 }
+
+/**
+ * Waits until the catalog's live panel is in: the jackpot panel comes in
+ * above the games once the slot hub has sent its first levels, and a tap
+ * on a game card while it comes in can land on what moves there instead.
+ */
+export async function catalogSettled(page: Page, hubDemo: BackendControl | boolean = true): Promise<void> {
+  if (!(typeof hubDemo === 'boolean' ? hubDemo : hubDemo.hubDemo)) return;
+  await expect(
+    page.locator('[data-navigator="1"] > [data-route="/"]').locator('.jackpot-panel').first(),
+  ).toBeVisible({ timeout: 10_000 });
+}

@@ -1,11 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import { AppTranslations } from '@/theme/AppTranslations';
+import { enUS } from '@/theme/translations/enUS';
 import { appRouter } from '@/app/AppRouter';
 import { registerInitialBindings } from '@/app/registerInitialBindings';
-import { initTranslations } from '@/platform/i18n';
+import { addTranslations, initTranslations } from '@/platform/i18n';
 import { NavigatorHost } from '@/platform/navigation/NavigatorHost';
 import { routing } from '@/platform/navigation/routing';
 import { SnackbarHost } from '@/platform/overlays/SnackbarHost';
+import { logger } from '@/platform/logger';
+import { afterStartup } from '@/platform/startupGate';
 import { ErrorBoundary } from '@/app/ErrorBoundary';
 
 export const appTitle = 'Zarn';
@@ -17,7 +19,12 @@ function createShell(): void {
   if (shellCreated) return;
   shellCreated = true;
   document.title = appTitle;
-  initTranslations(AppTranslations, 'en_US');
+  // The shown locale's table comes with the app; the whole table follows once the first screen is up.
+  initTranslations({ en_US: enUS }, 'en_US');
+  void afterStartup()
+    .then(() => import('@/theme/AppTranslations'))
+    .then(({ AppTranslations }) => addTranslations(AppTranslations))
+    .catch((error: unknown) => logger.log('translations: ', error));
   registerInitialBindings();
   routing.wireRoot();
 }

@@ -4,30 +4,36 @@ import { RouteBoundary } from '@/components/RouteBoundary';
 import { SessionService } from '@/core/session/SessionService';
 import { MainPage } from '@/app/main/MainPage';
 import { SplashScreen } from '@/app/splash/SplashScreen';
-import { ForgotPasswordPage } from '@/features/auth/ForgotPasswordPage';
-import { LoginPage } from '@/features/auth/LoginPage';
-import { RegisterPage } from '@/features/auth/RegisterPage';
-import { VerificationPage } from '@/features/auth/VerificationPage';
-import { ChangePasswordPage } from '@/features/auth/ChangePasswordPage';
-import { GamePreviewPage } from '@/features/games/GamePreviewPage';
 import { GamesCatalogPage } from '@/features/games/GamesCatalogPage';
-import { SearchPage } from '@/features/games/SearchPage';
-import { AccountPage } from '@/features/profile/AccountPage';
-import { PromotionPage } from '@/features/promotions/PromotionPage';
-import { PromotionsPage } from '@/features/promotions/PromotionsPage';
-import { WinnersPage } from '@/features/winners/WinnersPage';
 import type { PromotionRecord } from '@/models/catalog/PromotionRecord';
 import type { Navigator, PageRoute, RouteSettings } from '@/platform/navigation/Navigator';
 import { nestedNavigator, rootNavigator } from '@/platform/navigation/navigators';
 import { routing } from '@/platform/navigation/routing';
 import { registry } from '@/platform/state/registry';
 
-// Pages off the start road load on first use.
+// Pages off the start road (everything but the splash, the main page and the catalog) load on first use.
 const LiveChatPage = () => import('@/app/live_chat/LiveChatPage');
 const GamePage = () => import('@/features/games/GamePage');
 const PaymentPage = () => import('@/features/wallet/PaymentPage');
 const TransactionsPage = () => import('@/features/wallet/TransactionsPage');
 const CommissionPage = () => import('@/features/commission/CommissionPage');
+const LoginPage = () => import('@/features/auth/LoginPage').then((m) => ({ default: m.LoginPage }));
+const RegisterPage = () => import('@/features/auth/RegisterPage').then((m) => ({ default: m.RegisterPage }));
+const VerificationPage = () =>
+  import('@/features/auth/VerificationPage').then((m) => ({ default: m.VerificationPage }));
+const ForgotPasswordPage = () =>
+  import('@/features/auth/ForgotPasswordPage').then((m) => ({ default: m.ForgotPasswordPage }));
+const ChangePasswordPage = () =>
+  import('@/features/auth/ChangePasswordPage').then((m) => ({ default: m.ChangePasswordPage }));
+const GamePreviewPage = () =>
+  import('@/features/games/GamePreviewPage').then((m) => ({ default: m.GamePreviewPage }));
+const SearchPage = () => import('@/features/games/SearchPage').then((m) => ({ default: m.SearchPage }));
+const AccountPage = () => import('@/features/profile/AccountPage').then((m) => ({ default: m.AccountPage }));
+const PromotionsPage = () =>
+  import('@/features/promotions/PromotionsPage').then((m) => ({ default: m.PromotionsPage }));
+const PromotionPage = () =>
+  import('@/features/promotions/PromotionPage').then((m) => ({ default: m.PromotionPage }));
+const WinnersPage = () => import('@/features/winners/WinnersPage').then((m) => ({ default: m.WinnersPage }));
 
 /** A promotion as its reader makes it (records are plain objects, so the test is by shape). */
 function isPromotionRecord(value: unknown): value is PromotionRecord {
@@ -53,8 +59,12 @@ function plain(settings: RouteSettings, component: ComponentType): PageRoute {
   return page(settings, () => createElement(component));
 }
 
-function lazyPage(settings: RouteSettings, load: () => Promise<PageModule>): PageRoute {
-  return page(settings, () => createElement(LazyPage, { load }));
+function lazyPage<P extends object>(
+  settings: RouteSettings,
+  load: () => Promise<PageModule<P>>,
+  props?: P,
+): PageRoute {
+  return page(settings, () => createElement(LazyPage<P>, props === undefined ? { load } : { load, props }));
 }
 
 /** Both navigators, both route generators and the name of the nested route built last. */
@@ -93,17 +103,17 @@ export class AppRouter {
       case '/live_chat':
         return lazyPage(settings, LiveChatPage);
       case '/verification':
-        return plain(settings, VerificationPage);
+        return lazyPage(settings, VerificationPage);
       case '/forgot_password':
-        return plain(settings, ForgotPasswordPage);
+        return lazyPage(settings, ForgotPasswordPage);
       case '/register':
-        return plain(settings, RegisterPage);
+        return lazyPage(settings, RegisterPage);
       case '/login':
-        return plain(settings, LoginPage);
+        return lazyPage(settings, LoginPage);
       case '/main_page':
         return this.mainPage(settings);
       case '/game_preview':
-        return plain(settings, GamePreviewPage);
+        return lazyPage(settings, GamePreviewPage);
       case '/game_page':
         return lazyPage(settings, GamePage);
       default:
@@ -137,28 +147,28 @@ export class AppRouter {
         return lazyPage(settings, PaymentPage);
       case '/account':
         known(undefined, true);
-        return plain(settings, AccountPage);
+        return lazyPage(settings, AccountPage);
       case '/search_screen':
         known(1);
-        return plain(settings, SearchPage);
+        return lazyPage(settings, SearchPage);
       case '/promotions':
         known(0);
-        return plain(settings, PromotionsPage);
+        return lazyPage(settings, PromotionsPage);
       case '/single_promo': {
         const promotion = settings.argument;
         if (!isPromotionRecord(promotion)) throw new Error('/single_promo needs a PromotionRecord');
         known();
-        return page(settings, () => createElement(PromotionPage, { promotion }));
+        return lazyPage(settings, PromotionPage, { promotion });
       }
       case '/commision':
         known();
         return lazyPage(settings, CommissionPage);
       case '/winners':
         known();
-        return plain(settings, WinnersPage);
+        return lazyPage(settings, WinnersPage);
       case '/change_password':
         known();
-        return plain(settings, ChangePasswordPage);
+        return lazyPage(settings, ChangePasswordPage);
       default:
         this.currentNestedRoute = '/';
         return plain({ name: '/' }, GamesCatalogPage);

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import animation from '@/assets/lottie/zarn.json';
+import { holdStartupGate, openStartupGate } from '@/platform/startupGate';
 import { AppLoader } from './AppLoader';
 import { playLoaderAnimation } from './loaderPlayer';
 
@@ -13,17 +14,37 @@ afterEach(() => {
 });
 
 describe('AppLoader', () => {
-  it('is a progress bar named "Loading" that plays into its own box and stops when it goes', async () => {
+  it('is a progress bar named "Loading": its first frame at once, then the player in its place until it goes', async () => {
     const destroy = vi.fn();
     play.mockResolvedValue({ destroy });
     const { unmount } = render(<AppLoader />);
     const loader = screen.getByRole('progressbar', { name: 'Loading' });
+    expect(loader.querySelector('svg')).not.toBeNull();
     await act(async () => {
       await Promise.resolve();
+      await Promise.resolve();
     });
-    expect(play).toHaveBeenCalledWith(loader);
+    expect(play).toHaveBeenCalledWith(loader.lastElementChild);
+    expect(loader.querySelector(':scope > svg')).toBeNull();
     unmount();
     expect(destroy).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for the first screen before it loads the player', async () => {
+    vi.useFakeTimers();
+    holdStartupGate();
+    play.mockResolvedValue({ destroy: vi.fn() });
+    render(<AppLoader />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(play).not.toHaveBeenCalled();
+    await act(async () => {
+      openStartupGate();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(play).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
   });
 
   it('stops an animation that arrives after the loader went', async () => {
@@ -31,6 +52,10 @@ describe('AppLoader', () => {
     let arrive!: (value: { destroy: () => void }) => void;
     play.mockReturnValue(new Promise((resolve) => (arrive = resolve)));
     const { unmount } = render(<AppLoader />);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(play).toHaveBeenCalledTimes(1);
     unmount();
     await act(async () => {
       arrive({ destroy });

@@ -12,6 +12,8 @@ export interface AppNetworkImageProps {
   fit?: ImageFit;
   className?: string;
   style?: CSSProperties;
+  /** Called once the picture (or the logo in its place) is shown. */
+  onShown?: () => void;
 }
 
 /**
@@ -25,6 +27,7 @@ export function AppNetworkImage({
   fit = 'cover',
   className,
   style,
+  onShown,
 }: AppNetworkImageProps): ReactNode {
   const address = src?.trim() ? src : null;
   // Kept per address: a new address starts loading again.
@@ -45,6 +48,8 @@ export function AppNetworkImage({
           alt={alt}
           style={{ height: u(70), maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
           data-fallback="logo"
+          onLoad={onShown}
+          onError={onShown}
         />
       </span>
     );
@@ -57,7 +62,10 @@ export function AppNetworkImage({
       src={address}
       alt={alt}
       decoding="async"
-      onLoad={() => setState({ address, status: 'loaded' })}
+      onLoad={() => {
+        setState({ address, status: 'loaded' });
+        onShown?.();
+      }}
       onError={() => setState({ address, status: 'failed' })}
       style={{
         display: 'block',

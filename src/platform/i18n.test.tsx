@@ -1,6 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { currentLocale, initTranslations, setLocale, t, useT } from '@/platform/i18n';
+import {
+  addTranslations,
+  currentLocale,
+  initTranslations,
+  setLocale,
+  t,
+  translationsReady,
+  useT,
+} from '@/platform/i18n';
 
 const tables = {
   en_US: {
@@ -28,34 +36,54 @@ describe('t', () => {
     expect(fresh.currentLocale()).toBe('');
   });
 
-  it.each([
-    ['login', 'Login'],
-    ['a.b', 'dotted'],
-    ['Ratio: 1:2', 'colons'],
-    ['x.y:z', 'both'],
-    ['empty', ''],
-    ['braces', 'Hello {{name}} and {passwordLength}'],
-    ['nested', '$t(login) here'],
-    [' padded', ' kept blank'],
-    ['missing key', 'missing key'],
-    ['missing.with:separators', 'missing.with:separators'],
-    ['', ''],
-  ])('en_US: %j gives %j', (key, text) => {
-    initTranslations(tables, 'en_US');
-    expect(t(key)).toBe(text);
-  });
+  describe.each([
+    ['at once', false],
+    ['once i18next has taken over', true],
+  ])('%s', (_, withLibrary) => {
+    async function install(
+      installed: typeof tables | Record<string, Record<string, string>>,
+      current: string,
+    ) {
+      initTranslations(installed, current);
+      if (withLibrary) await translationsReady();
+    }
 
-  it('does not fall back to another locale', () => {
-    initTranslations(tables, 'sw_TZ');
-    expect(currentLocale()).toBe('sw_TZ');
-    expect(t('login')).toBe('Ingia');
-    expect(t('only_en')).toBe('only_en');
-    expect(t('empty')).toBe('');
-  });
+    it.each([
+      ['login', 'Login'],
+      ['a.b', 'dotted'],
+      ['Ratio: 1:2', 'colons'],
+      ['x.y:z', 'both'],
+      ['empty', ''],
+      ['braces', 'Hello {{name}} and {passwordLength}'],
+      ['nested', '$t(login) here'],
+      [' padded', ' kept blank'],
+      ['missing key', 'missing key'],
+      ['missing.with:separators', 'missing.with:separators'],
+      ['', ''],
+    ])('en_US: %j gives %j', async (key, text) => {
+      await install(tables, 'en_US');
+      expect(t(key)).toBe(text);
+    });
 
-  it('shows keys for a locale without a table', () => {
-    initTranslations(tables, 'fr_FR');
-    expect(t('login')).toBe('login');
+    it('does not fall back to another locale', async () => {
+      await install(tables, 'sw_TZ');
+      expect(currentLocale()).toBe('sw_TZ');
+      expect(t('login')).toBe('Ingia');
+      expect(t('only_en')).toBe('only_en');
+      expect(t('empty')).toBe('');
+    });
+
+    it('shows keys for a locale without a table', async () => {
+      await install(tables, 'fr_FR');
+      expect(t('login')).toBe('login');
+    });
+
+    it('switches locale', async () => {
+      await install(tables, 'en_US');
+      setLocale('sw_TZ');
+      await vi.waitFor(() => expect(t('login')).toBe('Ingia'));
+      expect(currentLocale()).toBe('sw_TZ');
+    });
   });
 
   it('writes nothing to the console while setting up', () => {
@@ -87,5 +115,24 @@ describe('useT', () => {
       initTranslations(tables, 'en_US');
     });
     expect(screen.getByTestId('label').textContent).toBe('Login');
+  });
+});
+
+describe('addTranslations', () => {
+  it('adds a locale later without changing the current one, and views follow', () => {
+    initTranslations({ en_US: tables.en_US }, 'en_US');
+    function Label() {
+      const tr = useT();
+      return <span>{tr('login')}</span>;
+    }
+    const { container } = render(<Label />);
+    setLocale('sw_TZ');
+    // Not installed yet: the key shows as itself.
+    expect(t('login')).toBe('login');
+    act(() => addTranslations({ sw_TZ: tables.sw_TZ }));
+    expect(currentLocale()).toBe('sw_TZ');
+    expect(container.textContent).toBe('Ingia');
+    act(() => setLocale('en_US'));
+    expect(container.textContent).toBe('Login');
   });
 });

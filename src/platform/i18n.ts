@@ -3,16 +3,25 @@
  * "." and ":" freely: both separators are off. A key that the table lacks shows
  * as itself, an empty text stays empty, and texts are returned as written
  * (placeholders such as "{passwordLength}" are filled by the caller).
+ *
+ * i18next is loaded once the first screen is up (it is not needed to show
+ * it); until then the same lookup reads the installed tables directly.
  */
-import i18next, { type i18n } from 'i18next';
+import type { i18n } from 'i18next';
 import { useSyncExternalStore } from 'react';
+import { logger } from '@/platform/logger';
+import { afterStartup } from '@/platform/startupGate';
 
 /** Locale key ("en_US") to a table from text key to text. */
 export type TranslationTables = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
 const NAMESPACE = 'translation';
 
+let tables: Record<string, Readonly<Record<string, string>>> = {};
+let locale = '';
 let instance: i18n | null = null;
+/** Counts installs, so a library that arrives for an older one is not used. */
+let generation = 0;
 let version = 0;
 const listeners = new Set<() => void>();
 
@@ -21,14 +30,15 @@ function publish(): void {
   for (const listener of [...listeners]) listener();
 }
 
-/** Installs the tables and makes `locale` current. Synchronous: the tables are in memory. */
-export function initTranslations(tables: TranslationTables, locale: string): void {
+async function startLibrary(expected: number): Promise<void> {
+  const { default: i18next } = await import('i18next');
+  if (expected !== generation) return;
   const next = i18next.createInstance();
   const resources: Record<string, Record<string, Record<string, string>>> = {};
   for (const [key, table] of Object.entries(tables)) {
     resources[key] = { [NAMESPACE]: { ...table } };
   }
-  void next.init({
+  await next.init({
     resources,
     lng: locale,
     // No fallback: a key missing from the current table shows as the key,
@@ -43,28 +53,67 @@ export function initTranslations(tables: TranslationTables, locale: string): voi
     initAsync: false,
     interpolation: { escapeValue: false },
   });
-  next.on('languageChanged', publish);
-  instance?.off('languageChanged', publish);
+  if (expected !== generation) return;
+  next.on('languageChanged', (language) => {
+    locale = language;
+    publish();
+  });
   instance = next;
   publish();
 }
 
+/** Installs the tables and makes `locale` current. Lookups work at once. */
+export function initTranslations(installed: TranslationTables, current: string): void {
+  generation += 1;
+  const expected = generation;
+  instance = null;
+  tables = { ...installed };
+  locale = current;
+  publish();
+  afterStartup()
+    .then(() => startLibrary(expected))
+    .catch((error: unknown) => logger.log('translations: ', error));
+}
+
+/** Adds tables (another locale's) to those installed; the current locale stays. */
+export function addTranslations(added: TranslationTables): void {
+  tables = { ...tables, ...added };
+  for (const [key, table] of Object.entries(added)) {
+    instance?.addResourceBundle(key, NAMESPACE, { ...table }, true, true);
+  }
+  publish();
+}
+
 /** Makes another installed locale current; views using `useT` re-render. */
-export function setLocale(locale: string): void {
-  if (!instance) return;
-  void instance.changeLanguage(locale);
+export function setLocale(next: string): void {
+  if (locale === '') return;
+  if (instance) {
+    void instance.changeLanguage(next);
+    return;
+  }
+  locale = next;
+  publish();
 }
 
 /** The current locale key, or "" before `initTranslations`. */
 export function currentLocale(): string {
-  return instance?.language ?? '';
+  return locale;
 }
 
 /** The text of `key` in the current locale; the key itself when the table lacks it. */
 export function t(key: string): string {
-  if (!instance) return key;
-  const text: unknown = instance.t(key, { skipInterpolation: true, defaultValue: key });
+  if (instance) {
+    const text: unknown = instance.t(key, { skipInterpolation: true, defaultValue: key });
+    return typeof text === 'string' ? text : key;
+  }
+  const text = tables[locale]?.[key];
   return typeof text === 'string' ? text : key;
+}
+
+/** Tests only: resolves once the library has taken over the lookup. */
+export async function translationsReady(): Promise<void> {
+  for (let i = 0; i < 200 && !instance; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  if (!instance) throw new Error('i18next did not take over the lookup');
 }
 
 function subscribe(listener: () => void): () => void {

@@ -36,7 +36,7 @@ const PROFILES: Profile[] = [
   },
 ];
 
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? '4');
 const ROUNDS = Math.max(1, Number.parseInt(process.env.BENCH_ROUNDS ?? '5', 10) || 5);
 const PORT = Number.parseInt(process.env.BENCH_PORT ?? '4950', 10);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -182,7 +182,8 @@ async function main(): Promise<void> {
     });
     console.log(`Start-up to the first game tile, CPU ${CPU_SLOWDOWN}x slower, median of ${ROUNDS} rounds`);
     const rows: string[] = [];
-    for (const profile of PROFILES) {
+    const only = process.env.BENCH_PROFILE;
+    for (const profile of PROFILES.filter((p) => !only || p.name.startsWith(only))) {
       const app: Sample[] = [];
       const page: Sample[] = [];
       const warm: number[] = [];

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppDrawer } from '@/app/drawer/AppDrawer';
+import { LazyAppDrawer } from '@/app/drawer/LazyAppDrawer';
 import { SessionService } from '@/core/session/SessionService';
 import { useKeyboardVisible } from '@/platform/keyboard/keyboardInset';
 import type { RouteGenerator } from '@/platform/navigation/Navigator';
@@ -50,7 +50,7 @@ export function MainPage({ generateNestedRoute }: { generateNestedRoute: RouteGe
         <BottomBar frameKey={frameKey} />
       </FadeSwitch>
       <EndDrawer frameKey={frameKey} edgeArea={page}>
-        <AppDrawer frameKey={frameKey} />
+        <LazyAppDrawer frameKey={frameKey} />
       </EndDrawer>
     </div>
   );

@@ -64,8 +64,24 @@ describe('runSplashChain', () => {
     const log = captureLog();
     const { steps, calls } = recordingSteps(failing);
     await runSplashChain(steps);
+    // The hubs' failures are logged after the chain has ended.
+    await new Promise((r) => setTimeout(r, 0));
     log.stop();
     expect(calls).toEqual(order);
     expect(log.lines.filter((line) => line.startsWith('splash: '))).toHaveLength(Object.keys(failing).length);
+  });
+
+  it('starts both hubs in their order and opens the main page without waiting for a handshake', async () => {
+    const { steps, calls } = recordingSteps();
+    steps.connectJackpotHub = () => {
+      calls.push('connectJackpotHub');
+      return new Promise<void>(() => {});
+    };
+    steps.connectWinnersHub = () => {
+      calls.push('connectWinnersHub');
+      return new Promise<void>(() => {});
+    };
+    await runSplashChain(steps);
+    expect(calls).toEqual(order);
   });
 });

@@ -1,9 +1,11 @@
-import { routing } from '@/platform/navigation/routing';
 import { PushService } from '@/core/push/PushService';
 import { loadHome } from '@/core/session/homeData';
 import { SessionService } from '@/core/session/SessionService';
 import { logger } from '@/platform/logger';
+import { routing } from '@/platform/navigation/routing';
+import { openStartupGate } from '@/platform/startupGate';
 import { registry } from '@/platform/state/registry';
+import { prefetchHomeGames } from '@/features/games/homeGamesPrefetch';
 import { JackpotHubService } from '@/realtime/JackpotHubService';
 import { WinnersHubService } from '@/realtime/WinnersHubService';
 
@@ -25,7 +27,19 @@ export function defaultSplashSteps(): SplashSteps {
     requestPushPermission: () => PushService.instance.requestPermission(),
     restoreSession: () => session.restoreSession(),
     registerPushToken: () => session.registerPushToken(),
-    loadHome: () => loadHome(session),
+    loadHome: () => {
+      // The catalog's first page is asked for as soon as the categories are in, not once its page is built.
+      let prefetching = false;
+      const stop = session.categoriesStream.listen((list) => {
+        stop();
+        prefetching = prefetchHomeGames(session, list);
+      });
+      return loadHome(session).finally(() => {
+        stop();
+        // No first tiles to wait for: what waits for them goes now.
+        if (!prefetching) openStartupGate();
+      });
+    },
     connectJackpotHub: () => registry.find(JackpotHubService).connectJackpotHub(),
     connectWinnersHub: () => registry.find(WinnersHubService).connectWinnersHub(),
     openMainPage: () => void routing.root.replaceAll('/main_page'),
@@ -43,14 +57,17 @@ async function step(name: string, run: () => unknown): Promise<void> {
 
 /**
  * Each step starts when the previous one has completed, so the push token
- * goes out only after the stored session is back. Always ends on the main page.
+ * goes out only after the stored session is back. The two hubs are started
+ * in their order and not waited for: a slow or silent handshake must not
+ * hold the first screen, and the live views wait for their own data. Always
+ * ends on the main page.
  */
 export async function runSplashChain(steps: SplashSteps): Promise<void> {
   await step('push permission', () => steps.requestPushPermission());
   await step('session restore', () => steps.restoreSession());
   await step('push token', () => steps.registerPushToken());
   await step('home data', () => steps.loadHome());
-  await step('jackpot hub', () => steps.connectJackpotHub());
-  await step('winners hub', () => steps.connectWinnersHub());
+  void step('jackpot hub', () => steps.connectJackpotHub());
+  void step('winners hub', () => steps.connectWinnersHub());
   steps.openMainPage();
 }

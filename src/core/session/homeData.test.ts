@@ -201,6 +201,34 @@ describe('loadHome', () => {
     expect(log.lines.some((line) => line.startsWith('ERROR '))).toBe(true);
   });
 
+  it('asks for the providers with the categories and the slider once they are set; each lands in that order', async () => {
+    const categories = deferred();
+    const providers = deferred();
+    const slider = deferred();
+    backend.on('GET', CATEGORIES, categories.handler);
+    backend.on('GET', PROVIDERS, providers.handler);
+    backend.on('GET', SLIDER, slider.handler);
+    const order: string[] = [];
+    session.categories.listen(() => order.push('categories'));
+    session.providers.listen(() => order.push('providers'));
+    session.sliderItems.listen(() => order.push('slider'));
+    let done = false;
+    const loading = loadHome(session).then(() => (done = true));
+    await waitUntil(() => backend.requestsTo(PROVIDERS).length === 1);
+    expect(backend.requestsTo(SLIDER)).toHaveLength(0);
+
+    // The providers' reply first: it waits for the categories.
+    providers.resolve(jsonReply(200, serverProviders));
+    categories.resolve(jsonReply(200, serverCategories));
+    await waitUntil(() => backend.requestsTo(SLIDER).length === 1);
+    // The slider's reply before the providers are set still lands after them.
+    slider.resolve(jsonReply(200, [sliderGroup(true, ['/media/new.webp'])]));
+    await loading;
+    await waitUntil(() => order.includes('slider'));
+    expect(done).toBe(true);
+    expect(order).toEqual(['categories', 'providers', 'slider']);
+  });
+
   it('completes before the slider, which lands later', async () => {
     session.sliderItems.assignAll([
       { path: '/media/old.webp', link: { kind: SliderItemType.none, argument: null } },

@@ -16,13 +16,19 @@ export function linkContext(session: SessionService): LinkContext {
 
 /**
  * Loads the home lists: completes once the categories (built-in entries in
- * front) and the providers are set. The slider request is started and not
- * awaited, so the main page never waits for it. A failed categories request
- * leaves the built-in entries alone and sets `categoriesFailed`, which the
- * catalog shows with a way to try again.
+ * front) and the providers are set. The providers are asked for together
+ * with the categories, and set after them; the slider is asked for as soon
+ * as the categories are set (its links are read against them) and its items
+ * are set after the providers, not awaited, so the main page never waits for
+ * it. A failed categories request leaves the built-in entries alone and sets
+ * `categoriesFailed`, which the catalog shows with a way to try again.
  */
 export async function loadHome(session: SessionService): Promise<void> {
-  const result = await session.provider.outcome((provider) => provider.getCategories());
+  const categoriesCall = session.provider.outcome((provider) => provider.getCategories());
+  const providersCall = fetchProviders(session);
+  // Failures of the categories part must not leave the providers call unheard.
+  providersCall.catch(() => {});
+  const result = await categoriesCall;
   const fetched = result.value;
   // Signed in or not is read when the reply is in, not when the request went out.
   const builtIns = session.user.value
@@ -36,10 +42,12 @@ export async function loadHome(session: SessionService): Promise<void> {
 
   selectProvidersCategory(session, session.categories.value);
 
-  session.providers.assignAll(await fetchProviders(session));
+  const sliderCall = session.provider.getSlider(() => linkContext(session));
+  sliderCall.catch(() => {});
 
-  session.provider
-    .getSlider(() => linkContext(session))
+  session.providers.assignAll(await providersCall);
+
+  sliderCall
     .then((items) => session.sliderItems.assignAll(items))
     .catch((error: unknown) => logger.log('ERROR ', error));
 }

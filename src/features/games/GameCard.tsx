@@ -12,7 +12,13 @@ export function stickerBackground(stickerColor: string | null | undefined): stri
 }
 
 /** A game's tile: its picture, and the sticker label when it has one. A tap opens the preview. */
-export function GameCard({ game }: { game: GameRecord }): ReactNode {
+export function GameCard({
+  game,
+  onPictureShown,
+}: {
+  game: GameRecord;
+  onPictureShown?: () => void;
+}): ReactNode {
   const sticker = game.stickerTitle ?? '';
   return (
     <button
@@ -27,6 +33,7 @@ export function GameCard({ game }: { game: GameRecord }): ReactNode {
         alt={game.name}
         fit="fill"
         className="game-card__image"
+        onShown={onPictureShown}
       />
       {sticker !== '' ? (
         <span className="game-card__sticker" style={{ background: stickerBackground(game.stickerColor) }}>

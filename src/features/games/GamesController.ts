@@ -9,13 +9,12 @@ import { routing } from '@/platform/navigation/routing';
 import { Rx } from '@/platform/state/observable';
 import { Controller, registry } from '@/platform/state/registry';
 import { readCatalogArgument } from './catalogRouteArgument';
+import { takePrefetchedGames } from './homeGamesPrefetch';
+import { homeIndex } from './homeIndex';
 import { requestPopupOffer } from './popupOfferRequest';
 import { TabController } from './TabController';
 
-/** Index of the home category: the backend's first, behind one built-in entry signed out and two signed in. */
-export function homeIndex(signedIn: boolean): number {
-  return signedIn ? 2 : 1;
-}
+export { homeIndex };
 
 /**
  * State of the games catalog: the selected category, the provider filter,
@@ -131,9 +130,9 @@ export class GamesController extends Controller {
     if (page !== undefined) this.currentPage.value = page;
     const serial = ++this.requestSerial;
     const requested = this.currentPage.value;
-    const reply = await this.provider.outcome((provider) =>
-      provider.getGames(String(category.id), requested, this.providerFilter.value?.id),
-    );
+    const providerId = this.providerFilter.value?.id;
+    const reply = await (takePrefetchedGames(category.id, requested, providerId, this.session.user.value) ??
+      this.provider.outcome((provider) => provider.getGames(String(category.id), requested, providerId)));
     if (serial !== this.requestSerial) return;
     this.gamesLoaded.value = true;
     const result = reply.value;

@@ -1,13 +1,19 @@
-import type { ReactNode, RefObject } from 'react';
+import { useEffect, type ReactNode, type RefObject } from 'react';
 import { LoadFailedView } from '@/components/LoadFailedView';
 import { SkeletonTile } from '@/components/SkeletonTile';
 import { SessionService } from '@/core/session/SessionService';
 import { useFind, useRx } from '@/platform/state/hooks';
+import { openStartupGate } from '@/platform/startupGate';
 import { GameCard } from './GameCard';
 import { GamesController } from './GamesController';
 
 /** The text of an empty games page, shown as written. */
 export const NO_GAMES_TEXT = 'No games found';
+
+/** The first tile's picture is on screen: once that frame is painted, the start-up gate opens. */
+function firstTileShown(): void {
+  requestAnimationFrame(() => setTimeout(openStartupGate, 0));
+}
 
 /**
  * The games of the current page: the placeholder while loading, the cards,
@@ -36,12 +42,18 @@ export function GamesGridSection({ gridKey }: { gridKey: RefObject<HTMLElement |
       <div className="games-grid" role="list">
         {page.games.map((game, i) => (
           <div role="listitem" key={`${game.id}:${i}`} className="games-grid__cell">
-            <GameCard game={game} />
+            <GameCard game={game} onPictureShown={i === 0 ? firstTileShown : undefined} />
           </div>
         ))}
       </div>
     );
   } else if (page) content = <p className="games-grid__empty">{NO_GAMES_TEXT}</p>;
+
+  const settled = loaded && !(page && page.games.length > 0);
+  useEffect(() => {
+    // No tile to wait for (a failure, an empty page): what waits for the first screen goes now.
+    if (settled || (categoriesFailed && !selected)) openStartupGate();
+  }, [settled, categoriesFailed, selected]);
 
   return (
     <section ref={gridKey} className="games-grid-section" aria-label="Games" aria-busy={busy}>

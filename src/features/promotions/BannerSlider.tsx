@@ -3,11 +3,12 @@ import { SessionService } from '@/core/session/SessionService';
 import type { SliderItemRecord } from '@/models/catalog/SliderItemRecord';
 import { useT } from '@/platform/i18n';
 import { useFind, useRx } from '@/platform/state/hooks';
+import { afterStartup } from '@/platform/startupGate';
 import { BannerSlide } from './BannerSlide';
 import './bannerSlider.css';
 
-// The carousel library loads after the first paint; the first banner stands still meanwhile.
-const BannerCarousel = lazy(() => import('./BannerCarousel'));
+// The carousel library loads once the first screen is up; the first banner stands still meanwhile.
+const BannerCarousel = lazy(() => afterStartup().then(() => import('./BannerCarousel')));
 
 /** The home slider at the top of the catalog: the session's banners; no space at all without any. */
 export function BannerSlider(): ReactNode {

@@ -5,6 +5,7 @@ import type { SessionService } from '@/core/session/SessionService';
 import type { OfferRecord } from '@/models/catalog/OfferRecord';
 import { t } from '@/platform/i18n';
 import { logger } from '@/platform/logger';
+import { afterStartup } from '@/platform/startupGate';
 
 /** An offer's dialog is on screen (or its view is loading): a second offer waits for another call. */
 let offerDialogOpen = false;
@@ -31,7 +32,8 @@ async function presentOffer(session: SessionService, offer: OfferRecord): Promis
   if (offerDialogOpen) return;
   offerDialogOpen = true;
   try {
-    // The banner and the link actions behind it load with the first offer.
+    // The banner and the link actions behind it load with the first offer, once the first screen is up.
+    await afterStartup();
     const { PopupBanner } = await import('./PopupBanner');
     await showAppDialog((close) => createElement(PopupBanner, { offer, close: () => close() }), {
       label: t('Offer'),

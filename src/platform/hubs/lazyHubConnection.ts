@@ -6,6 +6,7 @@ import {
   type HubHandler,
   type HubState,
 } from './HubConnection';
+import { afterStartup } from '@/platform/startupGate';
 
 type Loader = () => Promise<HubConnectionFactory>;
 
@@ -88,9 +89,9 @@ export class LazyHubConnection implements HubConnection {
   }
 }
 
-/** The SignalR connection, loaded on first start. */
+/** The SignalR connection, loaded on first start once the first screen is up. */
 export const createLazySignalrHubConnection: HubConnectionFactory = (options) =>
-  new LazyHubConnection(
-    options,
-    async () => (await import('./signalrHubConnection')).createSignalrHubConnection,
-  );
+  new LazyHubConnection(options, async () => {
+    await afterStartup();
+    return (await import('./signalrHubConnection')).createSignalrHubConnection;
+  });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { registry, type Lifecycle, type TypeKey } from './registry';
 import type { Rx, RxList, Watchable } from './observable';
 
@@ -30,11 +30,20 @@ export interface PageControllerOptions {
 }
 
 /**
+ * Controllers whose page has left the screen while their clean-up (which
+ * deletes them) has not run yet: a new page of the kind must not take one
+ * for its own.
+ */
+const leaving = new WeakSet<object>();
+
+/**
  * Registers a page's controller when the page is created and deletes it when
  * the page goes. The ready hook runs after the page's first frame. A page
  * opened while another page of its kind is still on a navigator (a page
  * opened over itself) gets that page's controller, so both show one state;
- * it leaves the controller to the page that registered it.
+ * it leaves the controller to the page that registered it. A page of the kind
+ * that has just left does not count: its controller goes, and the new page
+ * gets one of its own.
  */
 export function usePageController<T extends object>(
   type: TypeKey<T>,
@@ -42,11 +51,20 @@ export function usePageController<T extends object>(
   options: PageControllerOptions = {},
 ): T {
   const [{ controller, owned }] = useState(() => {
+    const stale = registry.tryFind(type);
+    if (stale && leaving.has(stale)) registry.deleteInstance(stale, type);
     const created = create();
     const registered = registry.put(created, type);
     return { controller: registered, owned: registered === created };
   });
   const keep = options.keepOnDispose === true;
+  // Marked as the page leaves (layout clean-ups run as it is taken off), before the effects' clean-up.
+  useLayoutEffect(() => {
+    leaving.delete(controller);
+    return () => {
+      if (owned && !keep) leaving.add(controller);
+    };
+  }, [controller, owned, keep]);
   useEffect(() => {
     // A page shown again after a remount must find its controller registered.
     const ownsIt = owned || !registry.isRegistered(type);
