@@ -1,11 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { startChunkFiles } from './preloadStartChunks';
+import { startChunkFiles, startStyleFiles } from './preloadStartChunks';
 
-const chunk = (fileName: string, facadeModuleId: string | null, moduleIds: string[] = []) => ({
+const chunk = (
+  fileName: string,
+  facadeModuleId: string | null,
+  moduleIds: string[] = [],
+  imports: string[] = [],
+) => ({
   type: 'chunk',
   fileName,
   facadeModuleId,
   moduleIds,
+  imports,
+  isEntry: facadeModuleId?.endsWith('main.tsx') ?? false,
 });
 
 describe('startChunkFiles', () => {
@@ -19,5 +26,45 @@ describe('startChunkFiles', () => {
       f: chunk('assets/web-5.js', 'C:\\p\\node_modules\\@capacitor\\network\\dist\\esm\\web.js'),
     };
     expect(startChunkFiles(bundle)).toEqual(['assets/shared-4.js', 'assets/web-2.js', 'assets/web-5.js']);
+  });
+
+  it('takes the views with what they import, but not the entry they share', () => {
+    const bundle = {
+      a: chunk('assets/index-1.js', '/p/src/main.tsx'),
+      b: chunk(
+        'assets/runRootApp-2.js',
+        '/p/src/app/startup/runRootApp.tsx',
+        [],
+        ['assets/index-1.js', 'assets/react-3.js'],
+      ),
+      c: chunk('assets/react-3.js', null, [], ['assets/index-1.js']),
+      d: chunk('assets/GamePage-4.js', '/p/src/features/games/GamePage.tsx', [], ['assets/react-3.js']),
+    };
+    expect(startChunkFiles(bundle, [/src\/app\/startup\/runRootApp\.tsx$/])).toEqual([
+      'assets/react-3.js',
+      'assets/runRootApp-2.js',
+    ]);
+  });
+});
+
+describe('startStyleFiles', () => {
+  it('gives the style sheets of the preloaded chunks, once each', () => {
+    const bundle = {
+      a: {
+        ...chunk('assets/runRootApp-2.js', null),
+        viteMetadata: { importedCss: new Set(['assets/runRootApp-2.css']) },
+      },
+      b: {
+        ...chunk('assets/react-3.js', null),
+        viteMetadata: { importedCss: new Set(['assets/runRootApp-2.css']) },
+      },
+      c: {
+        ...chunk('assets/GamePage-4.js', null),
+        viteMetadata: { importedCss: new Set(['assets/GamePage-4.css']) },
+      },
+    };
+    expect(startStyleFiles(bundle, ['assets/react-3.js', 'assets/runRootApp-2.js'])).toEqual([
+      'assets/runRootApp-2.css',
+    ]);
   });
 });

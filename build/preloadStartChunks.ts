@@ -1,13 +1,15 @@
 /**
- * The start road calls a few Capacitor plugins before the first screen; on
- * the web each loads its implementation as a chunk of its own, one after
- * another as the start-up steps reach them. Preloading those chunks from
- * index.html fetches them together with the main bundle instead.
+ * The start-up steps call a few Capacitor plugins; on the web each loads its
+ * implementation as a chunk of its own, one after another as the steps reach
+ * them. Preloading those chunks (with what they import, and the style sheets
+ * they bring) from index.html fetches them together with the entry instead.
+ * (The views' chunk is not among them: the entry asks for it at once, and
+ * leaves the network to itself until then.)
  */
 import type { Plugin } from 'vite';
 
-/** Plugins the start road calls on the web: storage, the device id, connectivity, the back button, orientation. */
-export const START_PLUGIN_WEB_MODULES: readonly RegExp[] = [
+/** The plugins the start road calls on the web: storage, the device id, connectivity, the back button, orientation. */
+export const START_MODULES: readonly RegExp[] = [
   /node_modules\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
   /node_modules\/capacitor-secure-storage-plugin\/dist\/esm\/web\.js$/,
   /node_modules\/@capacitor\/device\/dist\/esm\/web\.js$/,
@@ -19,24 +21,42 @@ export const START_PLUGIN_WEB_MODULES: readonly RegExp[] = [
 interface ChunkLike {
   readonly type: string;
   readonly fileName: string;
+  readonly isEntry?: boolean;
   readonly facadeModuleId?: string | null;
   readonly moduleIds?: readonly string[];
+  /** Files of the chunks it imports statically. */
+  readonly imports?: readonly string[];
+  /** Vite's note of the style sheets the chunk brings. */
+  readonly viteMetadata?: { readonly importedCss?: ReadonlySet<string> };
 }
 
-/** The built files of the chunks that hold one of `modules`, in a stable order. */
+/** The built files of the chunks that hold one of `modules` and of what they import, in a stable order; no entry. */
 export function startChunkFiles(
   bundle: Readonly<Record<string, ChunkLike>>,
-  modules: readonly RegExp[] = START_PLUGIN_WEB_MODULES,
+  modules: readonly RegExp[] = START_MODULES,
 ): string[] {
-  const files = Object.values(bundle)
-    .filter((item) => item.type === 'chunk')
-    .filter((chunk) => {
-      const ids = [chunk.facadeModuleId ?? '', ...(chunk.moduleIds ?? [])].map((id) =>
-        id.replace(/\\/g, '/'),
-      );
-      return ids.some((id) => modules.some((pattern) => pattern.test(id)));
-    })
-    .map((chunk) => chunk.fileName);
+  const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const wanted = new Set<string>();
+  const add = (chunk: ChunkLike | undefined) => {
+    if (!chunk || chunk.isEntry || wanted.has(chunk.fileName)) return;
+    wanted.add(chunk.fileName);
+    for (const file of chunk.imports ?? []) add(byFile.get(file));
+  };
+  for (const chunk of chunks) {
+    const ids = [chunk.facadeModuleId ?? '', ...(chunk.moduleIds ?? [])].map((id) => id.replace(/\\/g, '/'));
+    if (ids.some((id) => modules.some((pattern) => pattern.test(id)))) add(chunk);
+  }
+  return [...wanted].sort();
+}
+
+/** The style sheets those chunks bring (Vite adds them to the page when a chunk loads). */
+export function startStyleFiles(
+  bundle: Readonly<Record<string, ChunkLike>>,
+  chunkFiles: readonly string[],
+): string[] {
+  const byFile = new Map(Object.values(bundle).map((item) => [item.fileName, item]));
+  const files = chunkFiles.flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]);
   return [...new Set(files)].sort();
 }
 
@@ -51,13 +71,21 @@ export function preloadStartChunksPlugin(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        const bundle = context.bundle;
+        const bundle = context.bundle as unknown as Record<string, ChunkLike> | undefined;
         if (!bundle) return [];
-        return startChunkFiles(bundle).map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-          injectTo: 'head' as const,
-        }));
+        const scripts = startChunkFiles(bundle);
+        return [
+          ...startStyleFiles(bundle, scripts).map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...scripts.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };

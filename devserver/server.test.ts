@@ -235,18 +235,28 @@ describe('catalog', () => {
 });
 
 describe('as a production host serves', () => {
-  // node's fetch sends "accept-encoding: gzip, deflate" and unpacks the body; the headers say what came.
+  // node's fetch unpacks the body; the headers say what came.
   it.each([
-    ['a hashed build file', '/assets/big-1a2b3c.js', 'public, max-age=31536000, immutable', 'gzip'],
+    ['a hashed build file', '/assets/big-1a2b3c.js', 'public, max-age=31536000, immutable', 'br'],
     ['a small hashed build file', '/assets/app.js', 'public, max-age=31536000, immutable', null],
     ['the page', '/', 'no-cache', null],
-    ['an API reply', '/api/v1/Games?categoryID=1&page=1&ViewCount=24', 'no-store', 'gzip'],
+    ['an API reply', '/api/v1/Games?categoryID=1&page=1&ViewCount=24', 'no-store', 'br'],
   ])('%s: %s cached as %j, encoded %j', async (_, address, cache, encoding) => {
-    const res = await get(address);
+    const res = await get(address, { 'accept-encoding': 'gzip, deflate, br' });
     expect(res.status).toBe(200);
     expect(res.headers.get('cache-control')).toBe(cache);
     expect(res.headers.get('content-encoding')).toBe(encoding);
     expect((await res.text()).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=0, br;q=0', null],
+    ['br;q=0.5, gzip', 'br'],
+  ])('to "accept-encoding: %s" it sends %j', async (accepted, encoding) => {
+    const res = await get('/assets/big-1a2b3c.js', { 'accept-encoding': accepted });
+    expect(res.headers.get('content-encoding')).toBe(encoding);
+    expect(await res.text()).toContain('zarn zarn');
   });
 
   it('sends no compression to a client that asks for none', async () => {

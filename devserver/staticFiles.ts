@@ -2,7 +2,7 @@ import { createReadStream, promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { SITE_ICON_SVG } from './art/siteIcon';
-import { gzip, shouldCompress } from './core/compression';
+import { chooseEncoding, compress, type Encoding } from './core/compression';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -47,26 +47,28 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
-/** Compressed copies of the built files, made once per file version. */
-const gzipped = new Map<string, { version: string; body: Buffer }>();
+/** Compressed copies of the built files, made once per file version and encoding. */
+const compressed = new Map<string, { version: string; body: Buffer }>();
 
-async function gzippedFile(file: string, version: string): Promise<Buffer> {
-  const cached = gzipped.get(file);
+async function compressedFile(file: string, encoding: Encoding, version: string): Promise<Buffer> {
+  const key = `${encoding}:${file}`;
+  const cached = compressed.get(key);
   if (cached?.version === version) return cached.body;
-  const body = gzip(await fs.readFile(file));
-  gzipped.set(file, { version, body });
+  const body = compress(await fs.readFile(file), encoding, 'static');
+  compressed.set(key, { version, body });
   return body;
 }
 
 async function send(req: IncomingMessage, res: ServerResponse, file: string, cache: string): Promise<void> {
   const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   const stat = await fs.stat(file);
-  if (shouldCompress(req, type, stat.size)) {
-    const body = await gzippedFile(file, `${stat.mtimeMs}:${stat.size}`);
+  const encoding = chooseEncoding(req, type, stat.size);
+  if (encoding) {
+    const body = await compressedFile(file, encoding, `${stat.mtimeMs}:${stat.size}`);
     res.writeHead(200, {
       'content-type': type,
       'cache-control': cache,
-      'content-encoding': 'gzip',
+      'content-encoding': encoding,
       'content-length': String(body.length),
       vary: 'accept-encoding',
     });

@@ -1,28 +1,13 @@
-import { createRoot } from 'react-dom/client';
-import { App } from '@/app/App';
-import { setFrameworkErrorHandler } from '@/app/ErrorBoundary';
 import { initFirebaseApp } from '@/app/startup/initFirebaseApp';
 import { loadStartupStatics } from '@/app/startup/loadStartupStatics';
+import { startEarlyHome } from '@/app/startup/startEarlyHome';
 import { configureDevices } from '@/platform/device/deviceSettings';
 import { devices, openBoxes } from '@/platform/device/devices';
 import { logger } from '@/platform/logger';
-import { installBackButton } from '@/platform/navigation/BackButtonListener';
-import { ScreenScaler } from '@/platform/scaler';
+import { setFrameworkErrorHandler } from '@/platform/frameworkErrors';
 import { holdStartupGate } from '@/platform/startupGate';
 import { buildSettings, firebaseConfigured } from '@/settings/buildSettings';
 import '@/theme/theme.css';
-
-/** Runs the root view inside the screen scaler. */
-function runRootApp(): void {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('no #root element');
-  installBackButton();
-  createRoot(container).render(
-    <ScreenScaler>
-      <App />
-    </ScreenScaler>,
-  );
-}
 
 /** The start-up chain, in order. */
 async function main(): Promise<void> {
@@ -31,11 +16,17 @@ async function main(): Promise<void> {
   if (window.self !== window.top) return;
   // What the first screen does not need waits for its first game tiles.
   holdStartupGate();
+  // The views (React and the pages) load meanwhile: the steps below need none of them, and this
+  // chunk, coming first, gets the network to itself to start the home lists sooner.
+  const views = import('@/app/startup/runRootApp');
+  views.catch(() => {});
   const { appName, version, buildNumber } = buildSettings;
   configureDevices({ appName, version, buildNumber, firebaseConfigured: firebaseConfigured() });
   await initFirebaseApp();
   await openBoxes();
   await loadStartupStatics();
+  // A new player's home lists go out now, while the views (React and the pages) still arrive.
+  startEarlyHome();
   void devices.analytics.logEvent('app_open');
   setFrameworkErrorHandler((error, info) => {
     void devices.crashReporter.recordFrameworkError(
@@ -44,6 +35,7 @@ async function main(): Promise<void> {
     );
   });
   await devices.orientation.portraitOnly();
+  const { runRootApp } = await views;
   runRootApp();
 }
 

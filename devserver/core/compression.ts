@@ -1,22 +1,40 @@
 import type { IncomingMessage } from 'node:http';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /** Smaller bodies go as they are, as production hosts do: the header costs more than it saves. */
 const MIN_BYTES = 1024;
 
 const COMPRESSIBLE = /^(text\/|application\/(json|javascript|manifest\+json)|image\/svg\+xml)/i;
 
-/** Whether a body of this type and size is worth compressing for this request. */
-export function shouldCompress(
+export type Encoding = 'br' | 'gzip';
+
+/** Whether the request's Accept-Encoding takes `coding` (present and not q=0). */
+function accepts(req: IncomingMessage | undefined, coding: string): boolean {
+  const accepted = String(req?.headers['accept-encoding'] ?? '');
+  return accepted.split(',').some((part) => {
+    const [name, ...params] = part.trim().split(';');
+    if (name?.trim().toLowerCase() !== coding) return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
+
+/** How a body of this type and size goes to this request: brotli, gzip or as it is. */
+export function chooseEncoding(
   req: IncomingMessage | undefined,
   contentType: string,
   bytes: number,
-): boolean {
-  if (bytes < MIN_BYTES || !COMPRESSIBLE.test(contentType)) return false;
-  const accepted = String(req?.headers['accept-encoding'] ?? '');
-  return /(^|[\s,])gzip(?![^,]*;\s*q=0(\.0*)?\s*(,|$))/i.test(accepted);
+): Encoding | null {
+  if (bytes < MIN_BYTES || !COMPRESSIBLE.test(contentType)) return null;
+  if (accepts(req, 'br')) return 'br';
+  if (accepts(req, 'gzip')) return 'gzip';
+  return null;
 }
 
-export function gzip(body: string | Buffer): Buffer {
-  return gzipSync(body, { level: 6 });
+/** `quality` "static" for built files, made once: the best brotli has; replies get a quick one. */
+export function compress(body: string | Buffer, encoding: Encoding, quality: 'static' | 'reply'): Buffer {
+  if (encoding === 'gzip') return gzipSync(body, { level: quality === 'static' ? 9 : 6 });
+  return brotliCompressSync(body, {
+    params: { [constants.BROTLI_PARAM_QUALITY]: quality === 'static' ? 11 : 5 },
+  });
 }

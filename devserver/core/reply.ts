@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import { gzip, shouldCompress } from './compression';
+import { chooseEncoding, compress } from './compression';
 import { stringify } from './json';
 
 /** What a route answers. `body` is written as it is. */
@@ -46,9 +46,12 @@ export function sendReply(res: ServerResponse, reply: Reply): void {
     const named = (name: string) => Object.keys(headers).find((key) => key.toLowerCase() === name);
     const typeKey = named('content-type');
     const type = typeKey ? (headers[typeKey] ?? '') : '';
-    if (!named('content-encoding') && shouldCompress(res.req, type, Buffer.byteLength(body))) {
-      body = gzip(body);
-      headers['content-encoding'] = 'gzip';
+    const encoding = named('content-encoding')
+      ? null
+      : chooseEncoding(res.req, type, Buffer.byteLength(body));
+    if (encoding) {
+      body = compress(body, encoding, 'reply');
+      headers['content-encoding'] = encoding;
       headers.vary = 'accept-encoding';
     }
     headers['content-length'] = String(Buffer.byteLength(body));

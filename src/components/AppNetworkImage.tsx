@@ -30,14 +30,10 @@ export function AppNetworkImage({
   onShown,
 }: AppNetworkImageProps): ReactNode {
   const address = src?.trim() ? src : null;
-  // Kept per address: a new address starts loading again.
-  const [state, setState] = useState<{ address: string | null; status: 'loading' | 'loaded' | 'failed' }>({
-    address,
-    status: 'loading',
-  });
-  const status = state.address === address ? state.status : 'loading';
+  // The address that failed, if any: a new address starts loading again.
+  const [failed, setFailed] = useState<string | null>(null);
 
-  if (address === null || status === 'failed') {
+  if (address === null || failed === address) {
     return (
       <span
         className={['app-network-image', className].filter(Boolean).join(' ')}
@@ -62,18 +58,19 @@ export function AppNetworkImage({
       src={address}
       alt={alt}
       decoding="async"
-      onLoad={() => {
-        setState({ address, status: 'loaded' });
+      onLoad={(event) => {
+        // Shown on the element itself: a grid of pictures arriving one by one re-renders nothing.
+        event.currentTarget.style.visibility = 'inherit';
         onShown?.();
       }}
-      onError={() => setState({ address, status: 'failed' })}
+      onError={() => setFailed(address)}
       style={{
         display: 'block',
         width: '100%',
         height: '100%',
         objectFit: fit,
         // Nothing shows until the picture is there; then it is as visible as its page or dialog.
-        visibility: status === 'loaded' ? 'inherit' : 'hidden',
+        visibility: 'hidden',
         ...style,
       }}
     />

@@ -9,10 +9,38 @@ const files = ['svg', 'img'].flatMap((folder) =>
   readdirSync(join(assetsDir, folder)).map((name) => `${folder}/${name}`),
 );
 
+/** A drawn file as a data address, in either form the build may write it. */
+function svgAddressOf(file: string): string {
+  const text = readFileSync(join(assetsDir, file), 'utf8');
+  return inlined.get(normalized(text)) ?? '';
+}
+
+/** The build writes an inlined drawing with single quotes and without line breaks. */
+function normalized(svg: string): string {
+  return svg.replace(/["']/g, "'").replace(/\s+/g, '');
+}
+const inlined = new Map<string, string>(
+  Object.values(AppAssets)
+    .filter((address) => address.startsWith('data:image/svg+xml'))
+    .map((address) => [normalized(decodeSvgAddress(address)), address]),
+);
+
+function decodeSvgAddress(address: string): string {
+  const comma = address.indexOf(',');
+  const head = address.slice(0, comma);
+  const body = address.slice(comma + 1);
+  return head.endsWith(';base64') ? Buffer.from(body, 'base64').toString('utf8') : decodeURIComponent(body);
+}
+
 describe('AppAssets', () => {
   it('gives every constant its own address and imports every drawn file', () => {
     const addresses = Object.values(AppAssets);
-    const used = addresses.map((address) => address.replace(/^.*\/assets\//, '').replace(/\?.*$/, ''));
+    // The first screen's icons are data addresses of their file's drawing.
+    const used = addresses.map((address) =>
+      address.startsWith('data:image/svg+xml')
+        ? (files.find((file) => svgAddressOf(file) === address) ?? address)
+        : address.replace(/^.*\/assets\//, '').replace(/\?.*$/, ''),
+    );
     expect(used.every((file) => file.endsWith('.svg'))).toBe(true);
     expect(new Set(used).size).toBe(used.length);
     expect([...used].sort()).toEqual([...files].sort());

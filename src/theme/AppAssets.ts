@@ -1,6 +1,10 @@
 /**
- * The app's own icons and images. Imported as files (not inlined into the
- * script), so the build gives each a hashed address ready for `src` or `url()`.
+ * The app's own icons and images. Most are imported as files (not inlined
+ * into the script), so the build gives each a hashed address ready for `src`
+ * or `url()`. The icons of the first screen (app bar, bottom bar, chat and
+ * home buttons, built-in categories) come inside the script instead, as data
+ * addresses: on a slow network each picture request costs a round trip, and
+ * these would queue in front of the first game tiles.
  */
 import spadeIcon from '@/assets/svg/spade.svg?no-inline';
 import heartIcon from '@/assets/svg/heart.svg?no-inline';
@@ -12,13 +16,13 @@ import jackpotProviderLogo from '@/assets/svg/jackpot-provider-logo.svg?no-inlin
 import tournamentDownIcon from '@/assets/img/tournament_down.svg?no-inline';
 import tournamentUpIcon from '@/assets/img/tournament_up.svg?no-inline';
 import cupImage from '@/assets/img/cup.svg?no-inline';
-import giftIcon from '@/assets/svg/gift.svg?no-inline';
-import promotionsIcon from '@/assets/svg/promotions.svg?no-inline';
-import casinoLogo from '@/assets/svg/casino-logo.svg?no-inline';
-import chatIcon from '@/assets/svg/chat.svg?no-inline';
-import homeIcon from '@/assets/svg/home.svg?no-inline';
-import searchIcon from '@/assets/svg/search.svg?no-inline';
-import moreIcon from '@/assets/svg/more.svg?no-inline';
+import giftIcon from '@/assets/svg/gift.svg?inline';
+import promotionsIcon from '@/assets/svg/promotions.svg?inline';
+import casinoLogo from '@/assets/svg/casino-logo.svg?inline';
+import chatIcon from '@/assets/svg/chat.svg?inline';
+import homeIcon from '@/assets/svg/home.svg?inline';
+import searchIcon from '@/assets/svg/search.svg?inline';
+import moreIcon from '@/assets/svg/more.svg?inline';
 import arrowMoreIcon from '@/assets/svg/arrow-more.svg?no-inline';
 import transactionsIcon from '@/assets/svg/transactions.svg?no-inline';
 import depositIcon from '@/assets/svg/deposit.svg?no-inline';
@@ -30,7 +34,7 @@ import close2Icon from '@/assets/svg/close2.svg?no-inline';
 import globusIcon from '@/assets/svg/globus.svg?no-inline';
 import hideIcon from '@/assets/svg/hide.svg?no-inline';
 import showIcon from '@/assets/svg/show.svg?no-inline';
-import luckyCardLogoSmall from '@/assets/svg/lucky-card-logo-small.svg?no-inline';
+import luckyCardLogoSmall from '@/assets/svg/lucky-card-logo-small.svg?inline';
 import luckyCardImage from '@/assets/img/lucky-card.svg?no-inline';
 import commissionBanner from '@/assets/img/commission-banner.svg?no-inline';
 

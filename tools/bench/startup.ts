@@ -9,11 +9,13 @@
  * Each round opens a fresh browser context (no stored tokens, empty cache)
  * at 360x800 with touch, throttles the CPU 4x and the network to the
  * profile, and alternates the app with the static page. Printed: medians
- * and their ratio per profile, the gzip bytes of JavaScript that arrived
- * before the first tile, the longest main-thread task before it, and a warm
- * second visit of the app for information.
+ * and their ratio per profile, the JavaScript that arrived before the first
+ * tile (its gzip size, and what the browser received), the longest
+ * main-thread task before it, and a warm second visit of the app for
+ * information.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { findChromium } from '../findChromium';
 
@@ -48,8 +50,10 @@ const TILE_SELECTOR = '.game-card img, img[data-bench-tile]';
 interface Sample {
   /** Navigation start to the first tile's picture on screen, ms. */
   firstTile: number;
-  /** Encoded (gzip when compressed) bytes of JavaScript that finished before the first tile. */
+  /** Bytes of JavaScript that finished before the first tile, as the browser received them. */
   jsBytes: number;
+  /** The same scripts' size in gzip. */
+  jsGzipBytes: number;
   /** Longest main-thread task that started before the first tile, ms. */
   longestTask: number;
 }
@@ -111,6 +115,7 @@ async function measure(context: BrowserContext, profile: Profile, path: string):
       );
     return {
       firstTile: bench.firstTile,
+      scripts: scripts.map((entry) => entry.name),
       jsBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
       longestTask: Math.max(
         0,
@@ -120,7 +125,27 @@ async function measure(context: BrowserContext, profile: Profile, path: string):
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.close();
-  return sample;
+  const { scripts, ...rest } = sample;
+  return { ...rest, jsGzipBytes: await gzipBytes(scripts) };
+}
+
+const gzipSizes = new Map<string, number>();
+
+/** The gzip size of each script the browser fetched (the host may have sent brotli). */
+async function gzipBytes(addresses: readonly string[]): Promise<number> {
+  let total = 0;
+  for (const address of addresses) {
+    let size = gzipSizes.get(address);
+    if (size === undefined) {
+      const body = Buffer.from(
+        await (await fetch(address, { headers: { 'accept-encoding': 'identity' } })).arrayBuffer(),
+      );
+      size = gzipSync(body, { level: 9 }).length;
+      gzipSizes.set(address, size);
+    }
+    total += size;
+  }
+  return total;
 }
 
 async function newContext(browser: Browser): Promise<BrowserContext> {
@@ -212,7 +237,7 @@ async function main(): Promise<void> {
           `app ${seconds(appMedian)}`,
           `static page ${seconds(pageMedian)}`,
           `ratio ${(appMedian / pageMedian).toFixed(1)}x`,
-          `JS before the first tile ${kib(median(app.map((s) => s.jsBytes)))}`,
+          `JS before the first tile ${kib(median(app.map((s) => s.jsGzipBytes)))} gzip (${kib(median(app.map((s) => s.jsBytes)))} as sent)`,
           `longest start task ${Math.round(Math.max(...app.map((s) => s.longestTask)))} ms (median ${Math.round(median(app.map((s) => s.longestTask)))} ms)`,
           `warm start ${seconds(median(warm))}`,
         ].join(' | '),

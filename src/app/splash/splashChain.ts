@@ -5,7 +5,7 @@ import { logger } from '@/platform/logger';
 import { routing } from '@/platform/navigation/routing';
 import { openStartupGate } from '@/platform/startupGate';
 import { registry } from '@/platform/state/registry';
-import { prefetchHomeGames } from '@/features/games/homeGamesPrefetch';
+import { homeGamesPrefetched, prefetchHomeGames } from '@/features/games/homeGamesPrefetch';
 import { JackpotHubService } from '@/realtime/JackpotHubService';
 import { WinnersHubService } from '@/realtime/WinnersHubService';
 
@@ -29,15 +29,14 @@ export function defaultSplashSteps(): SplashSteps {
     registerPushToken: () => session.registerPushToken(),
     loadHome: () => {
       // The catalog's first page is asked for as soon as the categories are in, not once its page is built.
-      let prefetching = false;
       const stop = session.categoriesStream.listen((list) => {
         stop();
-        prefetching = prefetchHomeGames(session, list);
+        prefetchHomeGames(session, list);
       });
       return loadHome(session).finally(() => {
         stop();
         // No first tiles to wait for: what waits for them goes now.
-        if (!prefetching) openStartupGate();
+        if (!homeGamesPrefetched()) openStartupGate();
       });
     },
     connectJackpotHub: () => registry.find(JackpotHubService).connectJackpotHub(),

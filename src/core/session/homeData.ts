@@ -1,4 +1,5 @@
 import { AppConstants } from '@/theme/AppConstants';
+import { takeEarlyHomeReads } from '@/core/session/earlyHomeReads';
 import type { SessionService } from '@/core/session/SessionService';
 import type { CategoryRecord } from '@/models/catalog/CategoryRecord';
 import type { GameRecord } from '@/models/catalog/GameRecord';
@@ -24,8 +25,11 @@ export function linkContext(session: SessionService): LinkContext {
  * `categoriesFailed`, which the catalog shows with a way to try again.
  */
 export async function loadHome(session: SessionService): Promise<void> {
-  const categoriesCall = session.provider.outcome((provider) => provider.getCategories());
-  const providersCall = fetchProviders(session);
+  // Asked for at start for a player without a session: taken while still signed out.
+  const early = session.user.value ? undefined : takeEarlyHomeReads();
+  const categoriesCall =
+    early?.categories ?? session.provider.outcome((provider) => provider.getCategories());
+  const providersCall = early?.providers ?? fetchProviders(session);
   // Failures of the categories part must not leave the providers call unheard.
   providersCall.catch(() => {});
   const result = await categoriesCall;

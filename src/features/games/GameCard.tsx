@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppNetworkImage } from '@/components/AppNetworkImage';
+import { useAfterStartup } from '@/components/useAfterStartup';
 import { siteUrl } from '@/core/network/ApiProvider';
 import { defaultStickerColor, type GameRecord } from '@/models/catalog/GameRecord';
 import { colorFromHex } from '@/models/colorFromHex';
@@ -15,11 +16,15 @@ export function stickerBackground(stickerColor: string | null | undefined): stri
 export function GameCard({
   game,
   onPictureShown,
+  belowFirstScreen = false,
 }: {
   game: GameRecord;
   onPictureShown?: () => void;
+  /** Its picture waits until the first screen is up: decoding it would hold that screen back. */
+  belowFirstScreen?: boolean;
 }): ReactNode {
   const sticker = game.stickerTitle ?? '';
+  const showPicture = useAfterStartup(belowFirstScreen);
   return (
     <button
       type="button"
@@ -28,13 +33,17 @@ export function GameCard({
       // Root push does nothing while the preview is already the current root route.
       onClick={() => void rootNavigator().push('/game_preview', game)}
     >
-      <AppNetworkImage
-        src={siteUrl(game.imageWebp)}
-        alt={game.name}
-        fit="fill"
-        className="game-card__image"
-        onShown={onPictureShown}
-      />
+      {showPicture ? (
+        <AppNetworkImage
+          src={siteUrl(game.imageWebp)}
+          alt={game.name}
+          fit="fill"
+          className="game-card__image"
+          onShown={onPictureShown}
+        />
+      ) : (
+        <span className="app-network-image game-card__image" role="img" aria-label={game.name} />
+      )}
       {sticker !== '' ? (
         <span className="game-card__sticker" style={{ background: stickerBackground(game.stickerColor) }}>
           {sticker}

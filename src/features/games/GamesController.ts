@@ -1,5 +1,6 @@
 import { setHomeCatalogLookup } from '@/features/games/homeCatalog';
 import { checkAppVersion } from '@/features/app_version/checkAppVersion';
+import type { CallResult } from '@/core/network/CallResult';
 import { GamesCatalogProvider, type GamesPage } from '@/core/network/providers/GamesCatalogProvider';
 import { SessionService } from '@/core/session/SessionService';
 import type { CategoryRecord } from '@/models/catalog/CategoryRecord';
@@ -9,7 +10,7 @@ import { routing } from '@/platform/navigation/routing';
 import { Rx } from '@/platform/state/observable';
 import { Controller, registry } from '@/platform/state/registry';
 import { readCatalogArgument } from './catalogRouteArgument';
-import { takePrefetchedGames } from './homeGamesPrefetch';
+import { peekPrefetchedGames, takePrefetchedGames } from './homeGamesPrefetch';
 import { homeIndex } from './homeIndex';
 import { requestPopupOffer } from './popupOfferRequest';
 import { TabController } from './TabController';
@@ -59,6 +60,10 @@ export class GamesController extends Controller {
   override onInit(): void {
     const session = this.session;
     this.categoryTabs.value = new TabController(session.categories.length, homeIndex(this.signedIn));
+    // At start the home category's first page is often in already: the first frame shows its games.
+    const home = session.categories.at(homeIndex(this.signedIn));
+    const early = home ? peekPrefetchedGames(home.id, session.user.value) : undefined;
+    if (early) this.applyGamesReply(early);
     super.onInit();
   }
 
@@ -125,15 +130,25 @@ export class GamesController extends Controller {
   async loadGamesPage(page?: number): Promise<void> {
     const category = this.selectedCategory.value;
     if (!category) return;
-    this.gamesLoaded.value = false;
-    this.gamesFailed.value = false;
     if (page !== undefined) this.currentPage.value = page;
     const serial = ++this.requestSerial;
     const requested = this.currentPage.value;
     const providerId = this.providerFilter.value?.id;
-    const reply = await (takePrefetchedGames(category.id, requested, providerId, this.session.user.value) ??
+    const prefetched = takePrefetchedGames(category.id, requested, providerId, this.session.user.value);
+    // A reply that is already in shows at once, with no placeholder between.
+    if (prefetched?.settled) {
+      this.applyGamesReply(prefetched.settled);
+      return;
+    }
+    this.gamesLoaded.value = false;
+    this.gamesFailed.value = false;
+    const reply = await (prefetched?.pending ??
       this.provider.outcome((provider) => provider.getGames(String(category.id), requested, providerId)));
     if (serial !== this.requestSerial) return;
+    this.applyGamesReply(reply);
+  }
+
+  private applyGamesReply(reply: CallResult<GamesPage | null>): void {
     this.gamesLoaded.value = true;
     const result = reply.value;
     if (!reply.ok || !result) {
@@ -141,6 +156,7 @@ export class GamesController extends Controller {
       this.gamesFailed.value = true;
       return;
     }
+    this.gamesFailed.value = false;
     this.gamesPage.value = result.games.length > 0 ? result : { pageCount: 0, games: [] };
   }
 

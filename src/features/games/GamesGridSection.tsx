@@ -3,6 +3,7 @@ import { LoadFailedView } from '@/components/LoadFailedView';
 import { SkeletonTile } from '@/components/SkeletonTile';
 import { SessionService } from '@/core/session/SessionService';
 import { useFind, useRx } from '@/platform/state/hooks';
+import { releasePreloadedImages } from '@/platform/preloadImages';
 import { openStartupGate } from '@/platform/startupGate';
 import { GameCard } from './GameCard';
 import { GamesController } from './GamesController';
@@ -10,9 +11,17 @@ import { GamesController } from './GamesController';
 /** The text of an empty games page, shown as written. */
 export const NO_GAMES_TEXT = 'No games found';
 
+/** Tiles the first screen can show (five rows of three); the pictures below wait for it. */
+const FIRST_SCREEN_TILES = 15;
+
 /** The first tile's picture is on screen: once that frame is painted, the start-up gate opens. */
 function firstTileShown(): void {
-  requestAnimationFrame(() => setTimeout(openStartupGate, 0));
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      openStartupGate();
+      releasePreloadedImages();
+    }, 0),
+  );
 }
 
 /**
@@ -42,7 +51,11 @@ export function GamesGridSection({ gridKey }: { gridKey: RefObject<HTMLElement |
       <div className="games-grid" role="list">
         {page.games.map((game, i) => (
           <div role="listitem" key={`${game.id}:${i}`} className="games-grid__cell">
-            <GameCard game={game} onPictureShown={i === 0 ? firstTileShown : undefined} />
+            <GameCard
+              game={game}
+              onPictureShown={i === 0 ? firstTileShown : undefined}
+              belowFirstScreen={i >= FIRST_SCREEN_TILES}
+            />
           </div>
         ))}
       </div>

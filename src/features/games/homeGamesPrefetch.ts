@@ -8,14 +8,25 @@ import { preloadImages } from '@/platform/preloadImages';
 import { registry } from '@/platform/state/registry';
 import { homeIndex } from './homeIndex';
 
-/** The tiles the first screen shows (five rows of three): their pictures are asked for first. */
-const FIRST_SCREEN_TILES = 15;
+/**
+ * The first rows' pictures are asked for ahead of the page that shows them,
+ * and ahead of other pictures. Not more: each picture that arrives costs the
+ * main thread its decoding, and the first screen is still being built.
+ */
+const EARLY_TILES = 6;
 
 interface Prefetch {
   readonly categoryId: number;
   readonly user: UserRecord | null;
   readonly result: Promise<CallResult<GamesPage | null>>;
+  /** The reply, once it is in. */
+  settled?: CallResult<GamesPage | null>;
 }
+
+/** The prefetched reply: already in, or still on its way. */
+export type PrefetchedGames =
+  | { readonly settled: CallResult<GamesPage | null>; readonly pending?: undefined }
+  | { readonly settled?: undefined; readonly pending: Promise<CallResult<GamesPage | null>> };
 
 let pending: Prefetch | undefined;
 
@@ -29,16 +40,30 @@ let pending: Prefetch | undefined;
 export function prefetchHomeGames(session: SessionService, categories: readonly CategoryRecord[]): boolean {
   const user = session.user.value;
   const home = categories[homeIndex(user !== null)];
-  if (pending || !home || home.id < 0) return false;
+  return home ? prefetchGamesOf(home, user) : false;
+}
+
+/** The same for a known home category, for `user` (null: a guest). */
+export function prefetchGamesOf(home: CategoryRecord, user: UserRecord | null): boolean {
+  if (pending || home.id < 0) return false;
   const provider = registry.put(new GamesCatalogProvider());
   const result = provider.outcome((p) => p.getGames(String(home.id), 1));
-  pending = { categoryId: home.id, user, result };
+  const prefetch: Prefetch = { categoryId: home.id, user, result };
+  pending = prefetch;
   result
-    .then((reply) =>
-      preloadImages((reply.value?.games ?? []).slice(0, FIRST_SCREEN_TILES).map((g) => siteUrl(g.imageWebp))),
-    )
+    .then((reply) => {
+      prefetch.settled = reply;
+      return preloadImages(
+        (reply.value?.games ?? []).slice(0, EARLY_TILES).map((g) => siteUrl(g.imageWebp)),
+        EARLY_TILES,
+      );
+    })
     .catch(() => {});
   return true;
+}
+
+function matches(found: Prefetch, categoryId: number, user: UserRecord | null): boolean {
+  return found.categoryId === categoryId && found.user === user;
 }
 
 /**
@@ -51,11 +76,24 @@ export function takePrefetchedGames(
   page: number,
   providerId: number | undefined,
   user: UserRecord | null,
-): Promise<CallResult<GamesPage | null>> | undefined {
+): PrefetchedGames | undefined {
   const found = pending;
   pending = undefined;
-  if (!found || found.categoryId !== categoryId || page !== 1 || providerId !== undefined) return undefined;
-  return found.user === user ? found.result : undefined;
+  if (!found || page !== 1 || providerId !== undefined || !matches(found, categoryId, user)) return undefined;
+  return found.settled ? { settled: found.settled } : { pending: found.result };
+}
+
+/** The prefetched reply for the home category if it is already in; it stays for the first request. */
+export function peekPrefetchedGames(
+  categoryId: number,
+  user: UserRecord | null,
+): CallResult<GamesPage | null> | undefined {
+  return pending && matches(pending, categoryId, user) ? pending.settled : undefined;
+}
+
+/** Whether the home games are asked for and not yet taken by the catalog. */
+export function homeGamesPrefetched(): boolean {
+  return pending !== undefined;
 }
 
 /** Tests only. */
