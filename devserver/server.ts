@@ -11,7 +11,7 @@ import { HttpError, json, sendReply, text, type Reply } from './core/reply';
 import { decodeBody, headerMap, queryMap, readRawBody, type ApiRequest } from './core/request';
 import type { HubDefinition, HubOptions } from './hubs/hub';
 import { areas } from './routes/index';
-import { sendSiteIcon, serveBuiltApp } from './staticFiles';
+import { precompressBuiltApp, sendSiteIcon, serveBuiltApp } from './staticFiles';
 
 export interface DevServerOptions {
   port: number;
@@ -290,8 +290,9 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     throw error;
   }
   const port = servicePort;
-  // Warm the socket server up after the address is out.
+  // Warm the socket server and the compressed build up after the address is out.
   setTimeout(() => void backend.socketServer(), 0).unref();
+  if (!vite) setTimeout(() => void precompressBuiltApp(distDir).catch(onError), 0).unref();
 
   return {
     url: `http://${host}:${port}`,

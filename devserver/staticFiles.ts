@@ -59,6 +59,31 @@ async function compressedFile(file: string, encoding: Encoding, version: string)
   return body;
 }
 
+/**
+ * Compresses the built scripts, styles and pages ahead of their first
+ * request (the best brotli takes a while on a big script), as a host that
+ * stores them compressed would. Nothing to do without a build.
+ */
+export async function precompressBuiltApp(root: string): Promise<void> {
+  const assets = path.join(root, 'assets');
+  let names: string[];
+  try {
+    names = await fs.readdir(assets);
+  } catch {
+    return;
+  }
+  const files = [path.join(root, 'index.html'), ...names.map((name) => path.join(assets, name))];
+  for (const file of files) {
+    const type = TYPES[path.extname(file).toLowerCase()] ?? '';
+    const stat = await fs.stat(file).catch(() => null);
+    if (!stat?.isFile()) continue;
+    for (const encoding of ['br', 'gzip'] as const) {
+      if (chooseEncoding({ headers: { 'accept-encoding': encoding } } as IncomingMessage, type, stat.size))
+        await compressedFile(file, encoding, `${stat.mtimeMs}:${stat.size}`);
+    }
+  }
+}
+
 async function send(req: IncomingMessage, res: ServerResponse, file: string, cache: string): Promise<void> {
   const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   const stat = await fs.stat(file);

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 
 test.describe('start-up', () => {
@@ -43,5 +44,46 @@ test.describe('start-up', () => {
   }) => {
     await openApp(page, '/main_page');
     await backend.waitForRequest({ method: 'GET', path: '/api/v1/{l}/Categories' });
+  });
+});
+
+test.describe('a fast start', () => {
+  const catalog = (page: Page) => page.locator('[data-navigator="1"] > [data-route="/"]');
+
+  test('the main page and its games do not wait for a slow hub handshake; the jackpot panel fills once the hub connects', async ({
+    page,
+    backend,
+  }) => {
+    // Both slot hub connections (jackpot and winners) negotiate 4 s late.
+    await backend.override({ method: 'POST', path: '/api/v1/SlotHub/negotiate', delayMs: 4000, times: 2 });
+    const started = Date.now();
+    await openApp(page);
+    await expect(catalog(page).getByRole('region', { name: 'Games' }).getByRole('listitem')).toHaveCount(24);
+    await expect(catalog(page).locator('.game-card img').first()).toBeVisible();
+    expect(Date.now() - started).toBeLessThan(3500);
+    await expect(catalog(page).locator('.jackpot-panel')).toHaveCount(0);
+    await expect(catalog(page).locator('.jackpot-panel')).toBeVisible({ timeout: 10_000 });
+  });
+
+  test("a new player's home lists and the home category's first games are asked for once each", async ({
+    page,
+    backend,
+  }) => {
+    const issued: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/api/v1/')) issued.push(`${request.method()} ${url.pathname}`);
+    });
+    await openApp(page);
+    await expect(catalog(page).locator('.game-card img').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    for (const path of ['/api/v1/en/Categories', '/api/v1/Providers', '/api/v1/en/Slider', '/api/v1/Games']) {
+      expect(
+        issued.filter((line) => line === `GET ${path}`),
+        path,
+      ).toHaveLength(1);
+    }
+    const [games] = await backend.requests({ method: 'GET', path: '/api/v1/Games' });
+    expect(games?.query).toMatchObject({ categoryID: '1', page: '1', ViewCount: '24' });
   });
 });

@@ -206,6 +206,12 @@ async function main(): Promise<void> {
       args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
     });
     console.log(`Start-up to the first game tile, CPU ${CPU_SLOWDOWN}x slower, median of ${ROUNDS} rounds`);
+    // One unmeasured visit of each, so no round meets a cold backend.
+    for (const path of [APP_PATH, STATIC_PATH]) {
+      const context = await newContext(browser);
+      await measure(context, PROFILES[0]!, path);
+      await context.close();
+    }
     const rows: string[] = [];
     const only = process.env.BENCH_PROFILE;
     for (const profile of PROFILES.filter((p) => !only || p.name.startsWith(only))) {

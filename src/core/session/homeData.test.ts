@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConstants } from '@/theme/AppConstants';
 import { installFakeBackend } from '@/core/network/testing/fakeBackend';
 import { SessionProvider } from '@/core/network/providers/SessionProvider';
+import { onEarlyCategories, resetEarlyHomeReads, startEarlyHomeReads } from '@/core/session/earlyHomeReads';
 import { fetchGameByKey, loadHome, selectProvidersCategory } from '@/core/session/homeData';
 import { SessionService } from '@/core/session/SessionService';
 import { bindSessionUser } from '@/core/session/sessionUser';
@@ -276,6 +277,46 @@ describe('loadHome', () => {
     await loadHome(session);
     expect(keys(session.categories.value)).toEqual(['promotion']);
     expect(session.providers.length).toBe(0);
+  });
+});
+
+describe('loadHome after the early reads', () => {
+  afterEach(() => resetEarlyHomeReads());
+
+  it('takes the categories and providers asked for at start, once, and asks only for the slider', async () => {
+    startEarlyHomeReads();
+    await loadHome(session);
+    expect(keys(session.categories.value)).toEqual(['promotion', 'top-games', 'slots', 'providers']);
+    expect(session.providers.value).toHaveLength(2);
+    expect(backend.requestsTo(CATEGORIES)).toHaveLength(1);
+    expect(backend.requestsTo(PROVIDERS)).toHaveLength(1);
+    expect(backend.requestsTo(SLIDER)).toHaveLength(1);
+    await loadHome(session);
+    expect(backend.requestsTo(CATEGORIES)).toHaveLength(2);
+  });
+
+  it('leaves them to a guest: signed in by then, it asks again with the token', async () => {
+    startEarlyHomeReads();
+    session.user.value = signedInUser();
+    await loadHome(session);
+    const [early, own] = backend.requestsTo(CATEGORIES);
+    expect(early!.headers['Access-Token']).toBeUndefined();
+    expect(own!.headers['Access-Token']).toBe('access-token-5');
+    expect(keys(session.categories.value).slice(0, 2)).toEqual(['luckyCard', 'promotion']);
+    // Gone for good: a later home load signed out asks again.
+    session.user.value = null;
+    await loadHome(session);
+    expect(backend.requestsTo(CATEGORIES)).toHaveLength(3);
+  });
+
+  it('tells the listeners the early categories, and marks a failed early read as failed', async () => {
+    backend.on('GET', CATEGORIES, jsonReply(500, {}));
+    const heard: boolean[] = [];
+    onEarlyCategories((reply) => heard.push(reply.ok));
+    startEarlyHomeReads();
+    await loadHome(session);
+    expect(heard).toEqual([false]);
+    expect(session.categoriesFailed.value).toBe(true);
   });
 });
 

@@ -25,8 +25,9 @@ export function linkContext(session: SessionService): LinkContext {
  * `categoriesFailed`, which the catalog shows with a way to try again.
  */
 export async function loadHome(session: SessionService): Promise<void> {
-  // Asked for at start for a player without a session: taken while still signed out.
-  const early = session.user.value ? undefined : takeEarlyHomeReads();
+  // Asked for at start for a player without a session: used only while still signed out, and only once.
+  const taken = takeEarlyHomeReads();
+  const early = session.user.value ? undefined : taken;
   const categoriesCall =
     early?.categories ?? session.provider.outcome((provider) => provider.getCategories());
   const providersCall = early?.providers ?? fetchProviders(session);

@@ -15,6 +15,7 @@ import { routing } from '@/platform/navigation/routing';
 import { registry } from '@/platform/state/registry';
 import { categoryWithProvider } from './catalogRouteArgument';
 import { GamesController, reloadCatalogAfterFavourite } from './GamesController';
+import { prefetchHomeGames, resetHomeGamesPrefetch } from './homeGamesPrefetch';
 import { NO_TAB } from './TabController';
 import { category, gameJson } from '@/models/testing/catalogFixtures';
 
@@ -175,6 +176,65 @@ describe('start', () => {
     expect(findHomeCatalog()).toBe(controller);
     registry.delete(GamesController);
     expect(findHomeCatalog()).toBeUndefined();
+  });
+});
+
+describe('the home games asked for at start', () => {
+  afterEach(() => resetHomeGamesPrefetch());
+
+  it('the first request takes a reply already in: the first frame shows the games, nothing asked twice', async () => {
+    putSession(signedOutList);
+    expect(prefetchHomeGames(session, signedOutList)).toBe(true);
+    await settle();
+    const controller = registry.put(new GamesController());
+    // Before the ready hook: the games are there for the page's first frame.
+    expect(controller.gamesLoaded.value).toBe(true);
+    expect(gameIds(controller)).toHaveLength(24);
+    routing.currentArgument = undefined;
+    controller.onReady();
+    expect(controller.gamesLoaded.value).toBe(true);
+    await settle();
+    expect(backend.requestsTo(GAMES_PATH)).toHaveLength(1);
+    expect(lastQuery()).toEqual({ categoryID: '1', page: '1', ViewCount: '24' });
+  });
+
+  it('the first request waits for a reply still on its way instead of asking again', async () => {
+    putSession(signedOutList);
+    const reply = held();
+    backend.on('GET', GAMES_PATH, reply.handler);
+    prefetchHomeGames(session, signedOutList);
+    const controller = startController();
+    expect(controller.gamesLoaded.value).toBe(false);
+    reply.release();
+    await settle();
+    expect(controller.gamesLoaded.value).toBe(true);
+    expect(backend.requestsTo(GAMES_PATH)).toHaveLength(1);
+  });
+
+  it.each([
+    ['another category', (c: GamesController) => c.selectCategory(slots)],
+    ['the second request', (c: GamesController) => void c.reloadGamesPage()],
+  ])('%s asks the backend itself', async (_, next) => {
+    putSession(signedOutList);
+    prefetchHomeGames(session, signedOutList);
+    const controller = startController();
+    await settle();
+    next(controller);
+    await settle();
+    expect(backend.requestsTo(GAMES_PATH)).toHaveLength(2);
+  });
+
+  it('is not taken for another player than the one it was asked for', async () => {
+    putSession(signedOutList);
+    prefetchHomeGames(session, signedOutList);
+    await settle();
+    session.user.value = demoUser();
+    session.categories.assignAll(signedInList);
+    startController();
+    await settle();
+    const requests = backend.requestsTo(GAMES_PATH);
+    expect(requests).toHaveLength(2);
+    expect(requests[1]!.headers['Access-Token']).toBe('access-1001');
   });
 });
 

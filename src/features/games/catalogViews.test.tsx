@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRef } from 'react';
 import { AppConstants } from '@/theme/AppConstants';
@@ -8,6 +8,7 @@ import { SessionService } from '@/core/session/SessionService';
 import { GameRecord } from '@/models/catalog/GameRecord';
 import { Curves } from '@/platform/scroll/curves';
 import { registry } from '@/platform/state/registry';
+import { holdStartupGate, isStartupGateHeld, openStartupGate } from '@/platform/startupGate';
 import { GameCard, stickerBackground } from './GameCard';
 import { GamesController } from './GamesController';
 import { GamesGridSection, NO_GAMES_TEXT } from './GamesGridSection';
@@ -15,7 +16,10 @@ import { openGameCategoryOrLucky } from './openGameCategoryOrLucky';
 import { setPopupOfferRequest } from './popupOfferRequest';
 import { category, gameJson } from '@/models/testing/catalogFixtures';
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  openStartupGate();
+});
 
 const game = (extra: Record<string, unknown> = {}) => GameRecord.fromJson(gameJson(7, extra));
 
@@ -96,6 +100,34 @@ describe('GamesGridSection', () => {
     view.rerender(<GamesGridSection gridKey={gridKey} />);
     expect(screen.getByText(NO_GAMES_TEXT)).toBeTruthy();
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+  });
+
+  it('at start, the pictures below the first screen wait for it; the first picture shown opens the gate', async () => {
+    holdStartupGate();
+    controller.gamesLoaded.value = true;
+    const games = Array.from({ length: 18 }, (_, i) => GameRecord.fromJson(gameJson(i + 1)));
+    controller.gamesPage.value = { pageCount: 1, games };
+    render(<GamesGridSection gridKey={createRef<HTMLElement>()} />);
+    expect(screen.getAllByRole('listitem')).toHaveLength(18);
+    const pictures = () => document.querySelectorAll('.games-grid img');
+    expect(pictures()).toHaveLength(15);
+    // The waiting tiles still say what they show.
+    expect(screen.getByRole('img', { name: 'Game 16' }).tagName).toBe('SPAN');
+    expect(isStartupGateHeld()).toBe(true);
+    await act(async () => {
+      fireEvent.load(screen.getByAltText('Game 1'));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(isStartupGateHeld()).toBe(false);
+    expect(pictures()).toHaveLength(18);
+  });
+
+  it('with no tile to wait for (an empty page), the gate opens at once', () => {
+    holdStartupGate();
+    controller.gamesLoaded.value = true;
+    controller.gamesPage.value = { pageCount: 0, games: [] };
+    render(<GamesGridSection gridKey={createRef<HTMLElement>()} />);
+    expect(isStartupGateHeld()).toBe(false);
   });
 });
 
