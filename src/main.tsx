@@ -16,17 +16,17 @@ async function main(): Promise<void> {
   if (window.self !== window.top) return;
   // What the first screen does not need waits for its first game tiles.
   holdStartupGate();
-  // The views (React and the pages) load meanwhile: the steps below need none of them, and this
-  // chunk, coming first, gets the network to itself to start the home lists sooner.
-  const views = import('@/app/startup/runRootApp');
-  views.catch(() => {});
   const { appName, version, buildNumber } = buildSettings;
   configureDevices({ appName, version, buildNumber, firebaseConfigured: firebaseConfigured() });
   await initFirebaseApp();
   await openBoxes();
   await loadStartupStatics();
-  // A new player's home lists go out now, while the views (React and the pages) still arrive.
+  // A new player's home lists go out now; then the views (React and the pages), which the steps
+  // below do not need, load meanwhile (a chunk of their own: loading it also runs it, which must
+  // not hold the home lists back).
   startEarlyHome();
+  const views = import('@/app/startup/runRootApp');
+  views.catch(() => {});
   void devices.analytics.logEvent('app_open');
   setFrameworkErrorHandler((error, info) => {
     void devices.crashReporter.recordFrameworkError(

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { SessionService } from '@/core/session/SessionService';
 import type { CategoryRecord } from '@/models/catalog/CategoryRecord';
 import { useT } from '@/platform/i18n';
+import { useAfterStartup } from '@/components/useAfterStartup';
 import type { ScrollController } from '@/platform/scroll/ScrollController';
 import { useFind, useRx } from '@/platform/state/hooks';
 import { WinnerTickerSlot } from './CatalogLiveSlots';
@@ -26,6 +27,8 @@ function CategoryTab({
   const t = useT();
   const builtIn = isBuiltIn(category);
   const label = builtIn ? t(category.name) : category.name;
+  // The backend's icons come once the first game tiles are up (the built-in ones are in the script).
+  const iconReady = useAfterStartup(!builtIn);
   return (
     <button
       ref={tabRef}
@@ -40,7 +43,7 @@ function CategoryTab({
         className={`category-tab__tile${builtIn ? ' category-tab__tile--built-in' : ''}`}
         style={builtIn && category.gradient ? { background: category.gradient } : undefined}
       >
-        {category.icon ? (
+        {category.icon && iconReady ? (
           <img className="category-tab__icon" src={category.icon} alt="" aria-hidden="true" />
         ) : null}
       </span>

@@ -16,15 +16,15 @@ export function stickerBackground(stickerColor: string | null | undefined): stri
 export function GameCard({
   game,
   onPictureShown,
-  belowFirstScreen = false,
+  afterFirstScreen = false,
 }: {
   game: GameRecord;
   onPictureShown?: () => void;
   /** Its picture waits until the first screen is up: decoding it would hold that screen back. */
-  belowFirstScreen?: boolean;
+  afterFirstScreen?: boolean;
 }): ReactNode {
   const sticker = game.stickerTitle ?? '';
-  const showPicture = useAfterStartup(belowFirstScreen);
+  const showPicture = useAfterStartup(afterFirstScreen);
   return (
     <button
       type="button"

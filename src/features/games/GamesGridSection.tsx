@@ -11,8 +11,12 @@ import { GamesController } from './GamesController';
 /** The text of an empty games page, shown as written. */
 export const NO_GAMES_TEXT = 'No games found';
 
-/** Tiles the first screen can show (five rows of three); the pictures below wait for it. */
-const FIRST_SCREEN_TILES = 15;
+/**
+ * The first two rows' pictures come with the first screen; the others follow
+ * once it is up: each picture costs the phone its decoding, and the first
+ * tiles should not wait behind it.
+ */
+const FIRST_PICTURES = 6;
 
 /** The first tile's picture is on screen: once that frame is painted, the start-up gate opens. */
 function firstTileShown(): void {
@@ -54,7 +58,7 @@ export function GamesGridSection({ gridKey }: { gridKey: RefObject<HTMLElement |
             <GameCard
               game={game}
               onPictureShown={i === 0 ? firstTileShown : undefined}
-              belowFirstScreen={i >= FIRST_SCREEN_TILES}
+              afterFirstScreen={i >= FIRST_PICTURES}
             />
           </div>
         ))}

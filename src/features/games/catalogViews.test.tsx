@@ -102,7 +102,7 @@ describe('GamesGridSection', () => {
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
   });
 
-  it('at start, the pictures below the first screen wait for it; the first picture shown opens the gate', async () => {
+  it('at start, the pictures after the first two rows wait for the first screen; the first picture shown opens the gate', async () => {
     holdStartupGate();
     controller.gamesLoaded.value = true;
     const games = Array.from({ length: 18 }, (_, i) => GameRecord.fromJson(gameJson(i + 1)));
@@ -110,9 +110,9 @@ describe('GamesGridSection', () => {
     render(<GamesGridSection gridKey={createRef<HTMLElement>()} />);
     expect(screen.getAllByRole('listitem')).toHaveLength(18);
     const pictures = () => document.querySelectorAll('.games-grid img');
-    expect(pictures()).toHaveLength(15);
+    expect(pictures()).toHaveLength(6);
     // The waiting tiles still say what they show.
-    expect(screen.getByRole('img', { name: 'Game 16' }).tagName).toBe('SPAN');
+    expect(screen.getByRole('img', { name: 'Game 7' }).tagName).toBe('SPAN');
     expect(isStartupGateHeld()).toBe(true);
     await act(async () => {
       fireEvent.load(screen.getByAltText('Game 1'));
