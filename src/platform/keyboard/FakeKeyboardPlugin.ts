@@ -39,6 +39,14 @@ export class FakeKeyboardPlugin implements Pick<KeyboardPlugin, 'addListener'> {
     });
   }
 
+  /**
+   * Like Capacitor's plugin object, which answers every name with a native
+   * method: a promise that resolves to the plugin calls this, and fails.
+   */
+  then(): never {
+    throw new Error('"Keyboard.then()" is not implemented on android');
+  }
+
   /** How many listeners are attached to `eventName` (all events when absent). */
   listenerCount(eventName?: KeyboardEvent): number {
     if (eventName) return this.listeners.get(eventName)?.size ?? 0;

@@ -101,7 +101,7 @@ export class KeyboardInset {
 }
 
 // Only the Android app fetches the plugin's code; the web build never loads it.
-const loadKeyboardPlugin = () => import('@capacitor/keyboard').then((module) => module.Keyboard);
+const loadKeyboardPlugin = () => import('@capacitor/keyboard');
 
 /**
  * The source for `platform` (Capacitor's platform name): in the Android app

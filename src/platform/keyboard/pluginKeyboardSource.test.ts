@@ -19,7 +19,7 @@ describe('pluginKeyboardSource', () => {
     inset = new KeyboardInset(
       pluginKeyboardSource(() => {
         loads++;
-        return Promise.resolve(plugin);
+        return Promise.resolve({ Keyboard: plugin });
       }),
     );
     log = captureLog();
@@ -77,12 +77,10 @@ describe('pluginKeyboardSource', () => {
 
     // Stopped between the load and the listeners' arrival.
     const slow = new FakeKeyboardPlugin();
-    let release: (p: FakeKeyboardPlugin) => void = () => {};
-    const late = new KeyboardInset(
-      pluginKeyboardSource(() => new Promise<FakeKeyboardPlugin>((resolve) => (release = resolve))),
-    );
+    let release: (module: { Keyboard: FakeKeyboardPlugin }) => void = () => {};
+    const late = new KeyboardInset(pluginKeyboardSource(() => new Promise((resolve) => (release = resolve))));
     const stopLate = late.watch(() => {});
-    release(slow);
+    release({ Keyboard: slow });
     await Promise.resolve();
     stopLate();
     await settle();

@@ -6,6 +6,15 @@ import type { KeyboardInsetSource } from './keyboardInset';
 /** The part of the keyboard plugin the source listens to. */
 export type KeyboardEvents = Pick<KeyboardPlugin, 'addListener'>;
 
+/**
+ * The plugin inside its module. Capacitor's plugin object answers every
+ * property with a native method, `then` too, so a promise that resolved to it
+ * would call the plugin's "then" and fail: it travels inside the module.
+ */
+export interface KeyboardModule {
+  readonly Keyboard: KeyboardEvents;
+}
+
 function coveredPx(keyboardHeight: number): number {
   return Number.isFinite(keyboardHeight) && keyboardHeight > 0 ? Math.round(keyboardHeight) : 0;
 }
@@ -22,9 +31,9 @@ function release(handle: PluginListenerHandle): void {
  * bar, the covered height is that bar too large, which only keeps a field a
  * little higher), and when it will fall. It cannot say whether the keyboard
  * is up already, so a source that starts reports it down until the next event.
- * `load` gives the plugin, loaded on first use.
+ * `load` gives the plugin's module, loaded on first use.
  */
-export function pluginKeyboardSource(load: () => Promise<KeyboardEvents>): KeyboardInsetSource {
+export function pluginKeyboardSource(load: () => Promise<KeyboardModule>): KeyboardInsetSource {
   return (report) => {
     let running = true;
     const handles: PluginListenerHandle[] = [];
@@ -37,7 +46,7 @@ export function pluginKeyboardSource(load: () => Promise<KeyboardEvents>): Keybo
 
     report(0);
     load()
-      .then((plugin) => {
+      .then(({ Keyboard: plugin }) => {
         if (!running) return;
         plugin
           .addListener('keyboardWillShow', (info) => {
