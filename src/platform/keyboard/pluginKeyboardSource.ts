@@ -25,8 +25,9 @@ function release(handle: PluginListenerHandle): void {
 
 /**
  * The Android app's source: the keyboard plugin's events. The app's web view
- * keeps its size under the keyboard, so the page itself never shows it; the
- * plugin says when the keyboard will rise, with its height (CSS px, measured
+ * keeps its size under the keyboard, so the page itself never shows it (before
+ * Android 11 it still shrinks, which the covered height allows for: it is
+ * counted from the view's full height, the tallest seen); the plugin says when the keyboard will rise, with its height (CSS px, measured
  * from the bottom of the window: where the web view ends above a navigation
  * bar, the covered height is that bar too large, which only keeps a field a
  * little higher), and when it will fall. It cannot say whether the keyboard
