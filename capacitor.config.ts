@@ -25,6 +25,7 @@ const config: CapacitorConfig = {
       '@capacitor/browser',
       '@capacitor/clipboard',
       '@capacitor/device',
+      '@capacitor/keyboard',
       '@capacitor/network',
       '@capacitor/preferences',
       '@capacitor/push-notifications',
@@ -38,6 +39,8 @@ const config: CapacitorConfig = {
     // Native HTTP on Android: requests keep their own "User-Agent" header.
     CapacitorHttp: { enabled: true },
     PushNotifications: { presentationOptions: ['alert', 'sound'] },
+    // The keyboard plugin's `resize` applies to iOS only: on Android the activity's keyboard
+    // mode (AndroidManifest.xml) keeps the web view's size, and the plugin's events tell the page.
   },
 };
 

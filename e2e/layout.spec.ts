@@ -487,4 +487,64 @@ test.describe('with the keyboard up', () => {
       .poll(() => login.locator('.auth-page').evaluate((el) => el.style.getPropertyValue('--keyboard-room')))
       .toBe('0px');
   });
+
+  test('on the nested pages, a keyboard laid over the view brings the account form, the wallet amount and the search lists’ end above it', async ({
+    page,
+  }) => {
+    // As in the Android app: the view keeps its height and the keyboard covers its lower 360 px.
+    await page.addInitScript(() => {
+      const viewport = Object.assign(new EventTarget(), {
+        height: window.innerHeight,
+        offsetTop: 0,
+        scale: 1,
+      });
+      Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+      (window as unknown as { keyboardTo: (height: number) => void }).keyboardTo = (height) => {
+        viewport.height = window.innerHeight - height;
+        viewport.dispatchEvent(new Event('resize'));
+      };
+    });
+    const keyboardTo = (height: number) =>
+      page.evaluate((h) => (window as unknown as { keyboardTo: (h: number) => void }).keyboardTo(h), height);
+    const bottomSlot = mainPage(page).locator('.main-page__bottom');
+
+    await signInAsDemo(page);
+    await openFromDrawer(page, 'Account');
+    const account = nestedPage(page, '/account');
+    const lastName = account.getByLabel('Last Name');
+    await lastName.tap();
+    await keyboardTo(360);
+    await expectAboveKeyboard([lastName, account.getByRole('button', { name: 'SAVE', exact: true })]);
+    // The bottom bar has faded out of the way.
+    await expect(bottomSlot.getByRole('button', { name: 'Payment', exact: true })).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('account-keyboard.png') });
+    await keyboardTo(0);
+    await expect(bottomSlot.getByRole('button', { name: 'Payment', exact: true })).toBeVisible();
+
+    await bottomSlot.getByRole('button', { name: 'Payment', exact: true }).tap();
+    const payment = nestedPage(page, '/payment');
+    const amount = payment.getByRole('textbox', { name: 'Insert amount' });
+    await amount.tap();
+    // A taller keyboard (a number pad with its suggestion strip) than the field's place.
+    await keyboardTo(440);
+    await expectAboveKeyboard([amount, payment.getByRole('button', { name: 'DEPOSIT', exact: true })], 360);
+    await expect(bottomSlot.getByRole('button', { name: 'Payment', exact: true })).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('payment-keyboard.png') });
+    await keyboardTo(0);
+
+    await expect(bottomSlot.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
+    await bottomSlot.getByRole('button', { name: 'Search', exact: true }).tap();
+    const search = nestedPage(page, '/search_screen');
+    await search.getByRole('textbox', { name: 'Search' }).fill('gold');
+    const lists = search.locator('.search-page__scroll');
+    const found = lists.getByRole('region', { name: 'Searched games', exact: true }).getByRole('listitem');
+    await expect(found.first()).toBeVisible();
+    await keyboardTo(360);
+    // Scrolled to their end, the lists' last entry comes above the keyboard.
+    await expect
+      .poll(() => lists.evaluate((el) => el.style.getPropertyValue('--keyboard-room')))
+      .not.toBe('0px');
+    await scrollToEnd(lists);
+    await expectAboveKeyboard([found.last()]);
+  });
 });

@@ -57,16 +57,19 @@ function keepFocusedAboveKeyboard(scroller: HTMLElement, action: HTMLElement | n
   if (delta !== 0) scroller.scrollTop += delta;
 }
 
+const noAction: RefObject<HTMLElement | null> = { current: null };
+
 /**
  * While the on-screen keyboard is up, keeps the focused field of `scroller`
- * and the form's `action` button in the part of the view the keyboard leaves
- * visible: when the keyboard rises or changes height, when another field takes
- * the focus, and when the scroller is resized (a web view shrunk for the
- * keyboard).
+ * and the form's `action` button (when there is one) in the part of the view
+ * the keyboard leaves visible: when the keyboard rises or changes height, when
+ * another field takes the focus, and when the scroller is resized (a web view
+ * shrunk for the keyboard, the main page's bottom bar gone). The scroller gets
+ * room at its end even when the focused field lies outside it.
  */
 export function useKeepAboveKeyboard(
   scroller: RefObject<HTMLElement | null>,
-  action: RefObject<HTMLElement | null>,
+  action: RefObject<HTMLElement | null> = noAction,
 ): void {
   useEffect(() => {
     const element = scroller.current;

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { AppAssets } from '@/theme/AppAssets';
 import { AppTextField, ObscureToggle } from '@/components/AppTextField';
 import { BusyButton } from '@/components/BusyButton';
+import { useKeepAboveKeyboard } from '@/components/keepAboveKeyboard';
 import { ReactiveForm } from '@/platform/forms/ReactiveForm';
 import { useT } from '@/platform/i18n';
 import type { Rx } from '@/platform/state/observable';
@@ -60,9 +61,12 @@ function PasswordBlock({
 export function ChangePasswordPage(): ReactNode {
   const t = useT();
   const controller = usePageController(ChangePasswordController, () => new ChangePasswordController());
+  const scroller = useRef<HTMLDivElement>(null);
+  const save = useRef<HTMLButtonElement>(null);
+  useKeepAboveKeyboard(scroller, save);
 
   return (
-    <div className="account-form-page" data-testid="change-password-page">
+    <div className="account-form-page" data-testid="change-password-page" ref={scroller}>
       <h1 className="account-form-page__title">{t('Change Password')}</h1>
       <ReactiveForm form={controller.form}>
         <form className="account-form" noValidate onSubmit={(e) => e.preventDefault()}>
@@ -90,6 +94,7 @@ export function ChangePasswordPage(): ReactNode {
           />
           <div className="account-form__gap-10" />
           <BusyButton
+            ref={save}
             className="account-form__submit"
             label={t('Save')}
             action={controller.submitChangePassword}

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { AppTextField } from '@/components/AppTextField';
 import { BusyButton } from '@/components/BusyButton';
+import { useKeepAboveKeyboard } from '@/components/keepAboveKeyboard';
 import { ReactiveForm } from '@/platform/forms/ReactiveForm';
 import { useT } from '@/platform/i18n';
 import { rootNavigator } from '@/platform/navigation/navigators';
@@ -17,9 +18,12 @@ const phoneFilters = [phoneInputFilter];
 export function ForgotPasswordPage(): ReactNode {
   const t = useT();
   const controller = usePageController(ForgotPasswordController, () => new ForgotPasswordController());
+  const scroller = useRef<HTMLDivElement>(null);
+  const submit = useRef<HTMLButtonElement>(null);
+  useKeepAboveKeyboard(scroller, submit);
 
   return (
-    <div className="auth-page" data-testid="forgot-password-page">
+    <div className="auth-page" data-testid="forgot-password-page" ref={scroller}>
       <div className="auth-page__content">
         <AuthPageHeader />
         <h1 className="auth-page__title">{t('forgotpassword')}</h1>
@@ -40,6 +44,7 @@ export function ForgotPasswordPage(): ReactNode {
             />
             <div className="auth-page__gap-40" />
             <BusyButton
+              ref={submit}
               className="auth-page__submit"
               label={t('Reset')}
               action={controller.submitForgotPassword}

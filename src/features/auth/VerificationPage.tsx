@@ -1,6 +1,7 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { AppTextField } from '@/components/AppTextField';
 import { BusyButton } from '@/components/BusyButton';
+import { useKeepAboveKeyboard } from '@/components/keepAboveKeyboard';
 import { digitsOnly } from '@/platform/forms/inputFilters';
 import { ReactiveForm } from '@/platform/forms/ReactiveForm';
 import { useT } from '@/platform/i18n';
@@ -21,6 +22,9 @@ export function VerificationPage(): ReactNode {
   const code = useRx(controller.code);
   const resendEnabled = useRx(controller.resendEnabled);
   const countdown = useRx(controller.countdownText);
+  const scroller = useRef<HTMLDivElement>(null);
+  const verify = useRef<HTMLButtonElement>(null);
+  useKeepAboveKeyboard(scroller, verify);
 
   // Snackbars of this page do not outlive it.
   useEffect(() => () => snackbars.closeAll(), []);
@@ -29,7 +33,7 @@ export function VerificationPage(): ReactNode {
   const length = controller.codeLength;
 
   return (
-    <div className="auth-page" data-testid="verification-page">
+    <div className="auth-page" data-testid="verification-page" ref={scroller}>
       <div className="auth-page__content">
         <AuthPageHeader />
         <h1 className="auth-page__title">{t(controller.titleKey)}</h1>
@@ -53,6 +57,7 @@ export function VerificationPage(): ReactNode {
             />
             <div className="auth-page__gap-32" />
             <BusyButton
+              ref={verify}
               className="auth-page__submit"
               label={t('Verify')}
               action={complete ? controller.confirmCode : undefined}

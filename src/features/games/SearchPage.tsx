@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AppAssets } from '@/theme/AppAssets';
+import { useKeepAboveKeyboard } from '@/components/keepAboveKeyboard';
 import { useT } from '@/platform/i18n';
 import { usePageController, useRx } from '@/platform/state/hooks';
 import { RecentGamesList } from './RecentGamesList';
@@ -91,6 +92,9 @@ export function SearchPage(): ReactNode {
   // The field shows the controller's text, so a search page opened over another (they share the controller) agrees with its results.
   const text = useRx(controller.query);
   const field = useRef<HTMLInputElement>(null);
+  // The field stays above the lists; the lists get room to scroll their end above the keyboard.
+  const lists = useRef<HTMLDivElement>(null);
+  useKeepAboveKeyboard(lists);
   useEffect(() => {
     const own = field.current;
     controller.searchFocus.attach(own);
@@ -116,7 +120,7 @@ export function SearchPage(): ReactNode {
         />
       </div>
       <SearchStatus controller={controller} />
-      <div className="search-page__scroll">
+      <div className="search-page__scroll" ref={lists}>
         <SearchLists controller={controller} />
       </div>
     </div>

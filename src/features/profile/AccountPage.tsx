@@ -3,6 +3,7 @@ import { nestedNavigator } from '@/platform/navigation/navigators';
 import { AppColors } from '@/theme/AppColors';
 import { AppTextField } from '@/components/AppTextField';
 import { BusyButton } from '@/components/BusyButton';
+import { useKeepAboveKeyboard } from '@/components/keepAboveKeyboard';
 import { ReactiveForm } from '@/platform/forms/ReactiveForm';
 import { useT } from '@/platform/i18n';
 import { logger } from '@/platform/logger';
@@ -28,6 +29,9 @@ export function AccountPage(): ReactNode {
   // The phone of the user as the page was built.
   const [phone] = useState(() => controller.phone);
   const picker = useRef<HTMLInputElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const save = useRef<HTMLButtonElement>(null);
+  useKeepAboveKeyboard(scroller, save);
 
   const openChangePassword = () => {
     const nested = nestedNavigator();
@@ -50,7 +54,7 @@ export function AccountPage(): ReactNode {
   };
 
   return (
-    <div className="account-form-page" data-testid="account-page">
+    <div className="account-form-page" data-testid="account-page" ref={scroller}>
       <p className="account-page__label" id="account-login-label">
         {t('Login')}
       </p>
@@ -122,6 +126,7 @@ export function AccountPage(): ReactNode {
           </div>
           <div className="account-form__block">
             <BusyButton
+              ref={save}
               className="account-form__submit"
               label={t('Save')}
               action={controller.submitPersonalInfo}

@@ -1,4 +1,5 @@
-import { useContext, useEffect, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { useKeepAboveKeyboard } from '@/components/keepAboveKeyboard';
 import { useT } from '@/platform/i18n';
 import { RouteContext } from '@/platform/navigation/RouteContext';
 import { usePageController, useRx } from '@/platform/state/hooks';
@@ -27,6 +28,9 @@ export function PaymentPage(): ReactNode {
     if (route) controller.showForRoute(route, route.settings.argument);
   }, [controller, route]);
   const current = useRx(controller.tabController.index);
+  // The amount's button sits beside it, so the field alone is kept above the keyboard.
+  const panel = useRef<HTMLDivElement>(null);
+  useKeepAboveKeyboard(panel);
 
   return (
     <div className="payment-page">
@@ -50,6 +54,7 @@ export function PaymentPage(): ReactNode {
         })}
       </div>
       <div
+        ref={panel}
         className="payment-page__panel"
         role="tabpanel"
         id="payment-tab-panel"

@@ -1,5 +1,18 @@
-import { describe, expect, it } from 'vitest';
-import { KeyboardInset, keyboardInset, type KeyboardInsetSource } from './keyboardInset';
+import { Keyboard } from '@capacitor/keyboard';
+import { describe, expect, it, vi } from 'vitest';
+import type { FakeKeyboardPlugin } from './FakeKeyboardPlugin';
+import {
+  KeyboardInset,
+  keyboardInset,
+  keyboardSourceFor,
+  visualViewportSource,
+  type KeyboardInsetSource,
+} from './keyboardInset';
+
+vi.mock('@capacitor/keyboard', async () => {
+  const { FakeKeyboardPlugin } = await import('./FakeKeyboardPlugin');
+  return { Keyboard: new FakeKeyboardPlugin() };
+});
 
 describe('keyboardInset', () => {
   it.each([
@@ -52,5 +65,25 @@ describe('KeyboardInset', () => {
     expect(state.running).toBe(0);
     inset.watch(() => {});
     expect(state.running).toBe(1);
+  });
+});
+
+describe('keyboardSourceFor', () => {
+  it('gives the web (and any platform but Android) the visual viewport', () => {
+    expect(keyboardSourceFor('web')).toBe(visualViewportSource);
+    expect(keyboardSourceFor('ios')).toBe(visualViewportSource);
+  });
+
+  it('gives Android the keyboard plugin, loaded when first watched', async () => {
+    const plugin = Keyboard as unknown as FakeKeyboardPlugin;
+    const inset = new KeyboardInset(keyboardSourceFor('android'));
+    const stop = inset.watch(() => {});
+    await vi.waitFor(() => expect(plugin.listenerCount()).toBe(2));
+    plugin.show(320);
+    expect(inset.covered.value).toBe(320);
+    plugin.hide();
+    expect(inset.covered.value).toBe(0);
+    stop();
+    await vi.waitFor(() => expect(plugin.listenerCount()).toBe(0));
   });
 });

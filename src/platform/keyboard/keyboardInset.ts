@@ -1,6 +1,8 @@
+import { Capacitor } from '@capacitor/core';
 import { useEffect } from 'react';
 import { useRx } from '@/platform/state/hooks';
 import { Rx } from '@/platform/state/observable';
+import { pluginKeyboardSource } from './pluginKeyboardSource';
 
 interface ViewportLike {
   readonly height: number;
@@ -98,7 +100,19 @@ export class KeyboardInset {
   }
 }
 
-export const keyboard = new KeyboardInset(visualViewportSource);
+// Only the Android app fetches the plugin's code; the web build never loads it.
+const loadKeyboardPlugin = () => import('@capacitor/keyboard');
+
+/**
+ * The source for `platform` (Capacitor's platform name): in the Android app
+ * the keyboard lies over the web view, which keeps its size, so only the
+ * keyboard plugin's events tell of it; elsewhere the visual viewport does.
+ */
+export function keyboardSourceFor(platform: string): KeyboardInsetSource {
+  return platform === 'android' ? pluginKeyboardSource(loadKeyboardPlugin) : visualViewportSource;
+}
+
+export const keyboard = new KeyboardInset(keyboardSourceFor(Capacitor.getPlatform()));
 
 /** Whether the on-screen keyboard covers part of the view. */
 export function useKeyboardVisible(): boolean {
