@@ -32,6 +32,8 @@ const config: CapacitorConfig = {
       '@capacitor/screen-orientation',
       '@capacitor-firebase/analytics',
       '@capacitor-firebase/crashlytics',
+      // The native web view of the game page and the live chat.
+      '@capgo/inappbrowser',
       'capacitor-secure-storage-plugin',
     ],
   },

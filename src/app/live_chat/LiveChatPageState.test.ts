@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeDevices, type FakeDevices } from '@/platform/device/fakes';
 import { setWebViewFactory } from '@/platform/webview/createWebViewController';
+import { FakeInAppBrowser } from '@/platform/webview/FakeInAppBrowser';
 import { FakeWebViewController } from '@/platform/webview/FakeWebViewController';
+import { LINK_MESSAGE, NativeWebViewController } from '@/platform/webview/NativeWebViewController';
 import type { ChatAddresses } from './chatNavigation';
 import { LiveChatPageState } from './LiveChatPageState';
 
@@ -82,5 +84,96 @@ describe('LiveChatPageState', () => {
     early.dispose();
     await building;
     expect(early.webController.value).toBeNull();
+  });
+});
+
+describe('LiveChatPageState on Android\u2019s native web view', () => {
+  const ID = 'view-1';
+  const CHAT = addresses.chatUrl;
+  let plugin: FakeInAppBrowser;
+  let back: ReturnType<typeof vi.fn<() => void>>;
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  beforeEach(() => {
+    plugin = new FakeInAppBrowser();
+    back = vi.fn<() => void>();
+    setWebViewFactory(() => new NativeWebViewController(plugin, back));
+  });
+
+  /** The chat shown as the page mounts it, its page loaded. */
+  async function chatting(): Promise<LiveChatPageState> {
+    const state = await opened();
+    state.webController.value?.attach(document.createElement('div'), 'Live Chat');
+    await settle();
+    plugin.changeAddress(ID, CHAT);
+    plugin.loadPage(ID);
+    await settle();
+    plugin.calls.length = 0;
+    return state;
+  }
+
+  /** The page's link script reports a tap on `url`. */
+  function tapLink(url: string): void {
+    const script = plugin.scripts.find((code) => code.includes('__zarnLinkReporter')) ?? '';
+    const token = /var token="([0-9a-f]+)"/.exec(script)?.[1];
+    plugin.postFromPage(ID, { detail: { type: LINK_MESSAGE, token, url } });
+  }
+
+  it('opens the chat address, and shows the chat at its page load', async () => {
+    const state = await chatting();
+    expect(plugin.opened).toEqual([expect.objectContaining({ url: CHAT, preventDeeplink: true })]);
+    expect(state.loaded.value).toBe(true);
+  });
+
+  it.each([
+    ['the messenger', 'https://msg.example/zarn_support/42'],
+    ['the service\u2019s site', 'https://zarn.et/promotions'],
+    ['another host', 'https://news.example/'],
+  ])('%s opens outside the app, and the chat goes back to where it was', async (_case, url) => {
+    await chatting();
+    plugin.changeAddress(ID, url);
+    await settle();
+    expect(fakes.urlLauncher.launched).toEqual([{ url, mode: 'platformDefault' }]);
+    expect(plugin.calls).toEqual([`goBack:${ID}`]);
+  });
+
+  it('a page of the chat stays inside', async () => {
+    await chatting();
+    plugin.changeAddress(ID, 'https://chat.helpdesk.example/widget/zarn?step=2');
+    await settle();
+    expect(fakes.urlLauncher.launched).toEqual([]);
+    expect(plugin.calls.some((c) => c.startsWith('goBack'))).toBe(false);
+  });
+
+  it.each(['tel:+251911223344', 'mailto:help@zarn.et'])(
+    'a tap on %s goes to the URL launcher',
+    async (url) => {
+      await chatting();
+      tapLink(url);
+      expect(fakes.urlLauncher.launched).toEqual([{ url, mode: 'platformDefault' }]);
+    },
+  );
+
+  it('other schemes go nowhere: the view refuses them itself, and a report of one launches nothing', async () => {
+    await chatting();
+    for (const url of ['intent://pay#Intent;end', 'whatsapp://send?text=x', 'data:text/html,x']) tapLink(url);
+    expect(fakes.urlLauncher.launched).toEqual([]);
+  });
+
+  it('closing the page closes the view, clears it and stops listening; the back button leaves through the app\u2019s back', async () => {
+    const state = await chatting();
+    state.dispose();
+    await settle();
+    expect(plugin.calls).toEqual([`executeScript:${ID}`, `close:${ID}`, 'clearCache', 'clearAllCookies']);
+    expect(plugin.listenerCount()).toBe(0);
+    expect(back).not.toHaveBeenCalled();
+
+    const again = await opened();
+    again.webController.value?.attach(document.createElement('div'), 'Live Chat');
+    await settle();
+    plugin.pressBack('view-2');
+    await settle();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(plugin.listenerCount()).toBe(0);
   });
 });

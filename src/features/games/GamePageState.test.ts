@@ -4,9 +4,13 @@ import { SessionService } from '@/core/session/SessionService';
 import { setDevices } from '@/platform/device/devices';
 import { FakeOrientation } from '@/platform/device/fakes';
 import { captureLog } from '@/platform/logger';
+import { resetNavigators, rootNavigator } from '@/platform/navigation/navigators';
+import { routing } from '@/platform/navigation/routing';
 import { registry } from '@/platform/state/registry';
 import { setWebViewFactory } from '@/platform/webview/createWebViewController';
+import { FakeInAppBrowser } from '@/platform/webview/FakeInAppBrowser';
 import { FakeWebViewController } from '@/platform/webview/FakeWebViewController';
+import { NativeWebViewController } from '@/platform/webview/NativeWebViewController';
 import { GameLaunchController } from './GameLaunchController';
 import { GAME_LOAD_TIMEOUT_MS, GAME_NOT_LOADED_MESSAGE, GamePageState } from './GamePageState';
 
@@ -246,5 +250,97 @@ describe('a game that does not load', () => {
     expect(showErrorSnackbar).toHaveBeenCalledWith(GAME_NOT_LOADED_MESSAGE);
     expect(state.webViewController.value).toBeNull();
     expect(log.lines).toEqual(['ERROR Error: only http(s) addresses are loaded']);
+  });
+});
+
+describe('on Android\u2019s native web view', () => {
+  let plugin: FakeInAppBrowser;
+  const ID = 'view-1';
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  beforeEach(() => {
+    plugin = new FakeInAppBrowser();
+    setWebViewFactory(() => new NativeWebViewController(plugin, () => void routing.systemBack()));
+  });
+
+  /** The game page with its web view shown, as the page mounts it, and the game's page committed. */
+  async function playing(): Promise<GamePageState> {
+    const state = await openGamePage();
+    state.webViewController.value?.attach(document.createElement('div'), 'Lion of Axum');
+    await settle();
+    plugin.changeAddress(ID, GAME_URL);
+    return state;
+  }
+
+  it('opens the launch address in the native view, listening to its console', async () => {
+    await playing();
+    expect(plugin.opened).toEqual([expect.objectContaining({ url: GAME_URL, captureConsoleLogs: true })]);
+  });
+
+  it('closes on the closing console text of its own view only, and on nothing the page posts', async () => {
+    await playing();
+    plugin.writeConsole(ID, 'x nj_pl_64_byrmz');
+    plugin.writeConsole('view-9', 'nj_pl_64_byrmz');
+    plugin.postFromPage(ID, { detail: { message: 'nj_pl_64_byrmz' } });
+    plugin.emit('messageFromWebview', { id: ID, rawMessage: 'nj_pl_64_byrmz' });
+    expect(closePage).not.toHaveBeenCalled();
+    plugin.writeConsole(ID, 'nj_pl_64_byrmz');
+    expect(closePage).toHaveBeenCalledTimes(1);
+    expect(orientation.mode).toBe('portrait');
+  });
+
+  it.each([
+    [HOME, true],
+    [`${HOME}/`, true],
+    [`${HOME}/games`, false],
+    ['https://games.example/lobby', false],
+  ])('a change of address to %s closes the game: %s', async (address, closes) => {
+    await playing();
+    plugin.changeAddress(ID, address);
+    expect(closePage).toHaveBeenCalledTimes(closes ? 1 : 0);
+  });
+
+  it('shows the game at its page load; a load error neither closes nor shows it', async () => {
+    await playing();
+    plugin.failLoad(ID);
+    expect(controller.pageLoaded.value).toBe(false);
+    expect(closePage).not.toHaveBeenCalled();
+    plugin.loadPage(ID);
+    expect(controller.pageLoaded.value).toBe(true);
+    expect(orientation.mode).toBe('all');
+    await settle();
+    expect(plugin.calls).toContain(`show:${ID}`);
+  });
+
+  it('closing the page closes the view, clears its cache and cookies and stops listening', async () => {
+    const state = await playing();
+    plugin.calls.length = 0;
+    state.dispose();
+    await settle();
+    expect(plugin.calls).toEqual([`executeScript:${ID}`, `close:${ID}`, 'clearCache', 'clearAllCookies']);
+    expect(plugin.listenerCount()).toBe(0);
+    expect(refreshUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('the back button leaves through the app\u2019s back: the page goes, in portrait, the user read again', async () => {
+    resetNavigators();
+    const root = rootNavigator();
+    root.generator = (settings) => ({ settings, build: () => null });
+    void root.push('/game_preview');
+    void root.push('/game_page');
+    const state = await playing();
+    root.top?.willPop.add(() => state.gamePageBack());
+    plugin.loadPage(ID);
+    plugin.pressBack(ID);
+    await settle();
+    expect(root.entries.map((e) => e.settings.name)).toEqual(['/game_preview']);
+    expect(orientation.mode).toBe('portrait');
+    expect(refreshUser).toHaveBeenCalledTimes(1);
+    // The page then unmounts: the view has gone already.
+    state.dispose();
+    await settle();
+    expect(plugin.calls.filter((c) => c.startsWith('close'))).toEqual([]);
+    expect(plugin.listenerCount()).toBe(0);
+    resetNavigators();
   });
 });

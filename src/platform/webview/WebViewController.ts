@@ -1,9 +1,8 @@
 /**
- * An embedded web view for pages the app does not own (games): the
- * operations the game page uses. The web build serves it with a sandboxed
- * frame (IframeWebViewController); a native web view (Android's WebView
- * through a Capacitor plugin) can serve the same interface, every callback
- * of which it has natively.
+ * An embedded web view for pages the app does not own (games, the live
+ * chat): the operations their pages use. The web build serves it with a
+ * sandboxed frame (IframeWebViewController), Android with a native web view
+ * through a Capacitor plugin (NativeWebViewController).
  */
 
 export type JavaScriptMode = 'unrestricted' | 'disabled';
@@ -32,7 +31,12 @@ export interface WebResourceError {
 
 /** Every callback is optional; an absent decision navigates. */
 export interface NavigationDelegate {
-  /** Asked before the page navigates (not for `loadRequest` itself); answers at once. */
+  /**
+   * Asked when the page navigates (not for `loadRequest` itself); answers at
+   * once. The frame asks before the navigation, where it can see it; the
+   * native view as the new page starts (the first page after a load, wherever
+   * its server's redirects led, is the load's) and leaves a refused one again.
+   */
   onNavigationRequest?: (request: NavigationRequest) => NavigationDecision;
   onPageStarted?: (url: string) => void;
   onPageFinished?: (url: string) => void;

@@ -1,3 +1,7 @@
+import { Capacitor } from '@capacitor/core';
+import { logger } from '@/platform/logger';
+import { routing } from '@/platform/navigation/routing';
+import { DeferredWebViewController } from './DeferredWebViewController';
 import { IframeWebViewController } from './IframeWebViewController';
 import type { WebViewController } from './WebViewController';
 
@@ -5,12 +9,23 @@ export type WebViewFactory = () => WebViewController;
 
 let factory: WebViewFactory | null = null;
 
-/**
- * A new web view. Every build uses the sandboxed frame for now; a native
- * web view plugs in here behind the same interface.
- */
+/** Android's native web view, its code (and its plugin's) fetched only on Android. */
+async function loadNativeWebView(): Promise<WebViewController> {
+  const [{ NativeWebViewController }, { InAppBrowser }] = await Promise.all([
+    import('./NativeWebViewController'),
+    import('@capgo/inappbrowser'),
+  ]);
+  // The back button closes the native view first; the app then goes back as for any back.
+  return new NativeWebViewController(InAppBrowser, () => {
+    routing.systemBack().catch((error: unknown) => logger.log('web view: back failed: ', error));
+  });
+}
+
+/** A new web view: the native one on Android, the sandboxed frame elsewhere. */
 export function createWebViewController(): WebViewController {
-  return factory ? factory() : new IframeWebViewController();
+  if (factory) return factory();
+  if (Capacitor.getPlatform() === 'android') return new DeferredWebViewController(loadNativeWebView);
+  return new IframeWebViewController();
 }
 
 /** Tests: web views from `replacement`; null goes back to the platform's. */
