@@ -16,7 +16,7 @@ const chunk = (
 });
 
 describe('startChunkFiles', () => {
-  it("finds the start road's plugin implementations and nothing else", () => {
+  it('finds the chunks that hold the given modules, and nothing else', () => {
     const bundle = {
       a: chunk('assets/index-1.js', '/p/src/main.tsx'),
       b: chunk('assets/web-2.js', '/p/node_modules/@capacitor/preferences/dist/esm/web.js'),
@@ -25,7 +25,12 @@ describe('startChunkFiles', () => {
       e: { type: 'asset', fileName: 'assets/x.css' },
       f: chunk('assets/web-5.js', 'C:\\p\\node_modules\\@capacitor\\network\\dist\\esm\\web.js'),
     };
-    expect(startChunkFiles(bundle)).toEqual(['assets/shared-4.js', 'assets/web-2.js', 'assets/web-5.js']);
+    const plugins = [/@capacitor\/(preferences|device|network)\/dist\/esm\/web\.js$/];
+    expect(startChunkFiles(bundle, plugins)).toEqual([
+      'assets/shared-4.js',
+      'assets/web-2.js',
+      'assets/web-5.js',
+    ]);
   });
 
   it('takes the views with what they import, but not the entry they share', () => {
@@ -40,10 +45,7 @@ describe('startChunkFiles', () => {
       c: chunk('assets/react-3.js', null, [], ['assets/index-1.js']),
       d: chunk('assets/GamePage-4.js', '/p/src/features/games/GamePage.tsx', [], ['assets/react-3.js']),
     };
-    expect(startChunkFiles(bundle, [/src\/app\/startup\/runRootApp\.tsx$/])).toEqual([
-      'assets/react-3.js',
-      'assets/runRootApp-2.js',
-    ]);
+    expect(startChunkFiles(bundle)).toEqual(['assets/react-3.js', 'assets/runRootApp-2.js']);
   });
 });
 

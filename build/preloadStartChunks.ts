@@ -1,22 +1,14 @@
 /**
- * The start-up steps call a few Capacitor plugins; on the web each loads its
- * implementation as a chunk of its own, one after another as the steps reach
- * them. Preloading those chunks (with what they import, and the style sheets
- * they bring) from index.html fetches them together with the entry instead.
- * (The views' chunk is not among them: the entry asks for it at once, and
- * leaves the network to itself until then.)
+ * The entry runs the start-up steps and asks for the views (React, then the
+ * pages) only once it has started the home lists. Preloading the views'
+ * chunks (with what they import, and the style sheets they bring) from
+ * index.html fetches them together with the entry, so they are there when
+ * asked for.
  */
 import type { Plugin } from 'vite';
 
-/** The plugins the start road calls on the web: storage, the device id, connectivity, the back button, orientation. */
-export const START_MODULES: readonly RegExp[] = [
-  /node_modules\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
-  /node_modules\/capacitor-secure-storage-plugin\/dist\/esm\/web\.js$/,
-  /node_modules\/@capacitor\/device\/dist\/esm\/web\.js$/,
-  /node_modules\/@capacitor\/network\/dist\/esm\/web\.js$/,
-  /node_modules\/@capacitor\/app\/dist\/esm\/web\.js$/,
-  /node_modules\/@capacitor\/screen-orientation\/dist\/esm\/web\.js$/,
-];
+/** The modules whose chunks are preloaded: the views. */
+export const START_MODULES: readonly RegExp[] = [/src\/app\/startup\/runRootApp\.tsx$/];
 
 interface ChunkLike {
   readonly type: string;
@@ -77,7 +69,7 @@ export function preloadStartChunksPlugin(): Plugin {
         return [
           ...startStyleFiles(bundle, scripts).map((file) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: `${base}${file}` },
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` },
             injectTo: 'head' as const,
           })),
           ...scripts.map((file) => ({

@@ -3,6 +3,7 @@ import { loadStartupStatics } from '@/app/startup/loadStartupStatics';
 import { startEarlyHome } from '@/app/startup/startEarlyHome';
 import { configureDevices } from '@/platform/device/deviceSettings';
 import { devices, openBoxes } from '@/platform/device/devices';
+import '@/platform/device/webImplementations';
 import { logger } from '@/platform/logger';
 import { setFrameworkErrorHandler } from '@/platform/frameworkErrors';
 import { holdStartupGate } from '@/platform/startupGate';
@@ -21,11 +22,11 @@ async function main(): Promise<void> {
   await initFirebaseApp();
   await openBoxes();
   await loadStartupStatics();
-  // A new player's home lists go out now; then the views (React and the pages), which the steps
-  // below do not need, load meanwhile (a chunk of their own: loading it also runs it, which must
-  // not hold the home lists back).
+  // A new player's home lists go out now; then the views, which the steps below do not need, are
+  // run meanwhile (fetched with this chunk, see index.html): React first, then the pages, each in
+  // a task of its own, so neither holds the home lists back nor the phone for long.
   startEarlyHome();
-  const views = import('@/app/startup/runRootApp');
+  const views = import('react-dom/client').then(() => import('@/app/startup/runRootApp'));
   views.catch(() => {});
   void devices.analytics.logEvent('app_open');
   setFrameworkErrorHandler((error, info) => {
