@@ -6,15 +6,13 @@ import { PASSWORD_CHANGED_TEXT } from '../devserver/routes/account';
 import { DEV_REGISTRATION_CODE } from '../devserver/routes/auth';
 import { DEMO_COMMISSION } from '../devserver/routes/commission';
 import { expect, openApp, test, type BackendControl } from './fixtures';
+import { FAULTS, pastTheTimeOut, recordSnackbars, shownSnackbars, type Fault } from './support/faults';
 import {
-  FAULTS,
-  pastTheTimeOut,
-  recordSnackbars,
-  shownSnackbars,
+  catalogSettled,
+  openCommissionFromPromotion,
+  openFromDrawer,
   withStoredSession,
-  type Fault,
-} from './support/faults';
-import { catalogSettled, openCommissionFromPromotion, openFromDrawer } from './support/playerRoads';
+} from './support/playerRoads';
 
 /*
  * Every road a player starts, and every screen that loads, against the ways a

@@ -1,6 +1,6 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { expect, openApp, test, type BackendControl } from './fixtures';
-import { catalogSettled } from './support/playerRoads';
+import { catalogSettled, withStoredSession } from './support/playerRoads';
 
 const rootPage = (page: Page, name: string) => page.locator(`[data-navigator="0"] > [data-route="${name}"]`);
 const preview = (page: Page) => rootPage(page, '/game_preview');
@@ -36,18 +36,6 @@ async function recordOrientation(page: Page): Promise<void> {
 /** The orientation the app asked for last: "portrait" or "all". */
 const lastOrientation = (page: Page) =>
   page.evaluate(() => (window as unknown as { orientationCalls: string[] }).orientationCalls.at(-1));
-
-/** A stored session the splash restores (the web build keeps the pair in "cap_sec_" entries). */
-async function withStoredSession(page: Page, backend: BackendControl): Promise<void> {
-  const session = await backend.signIn();
-  await page.addInitScript(
-    ([accessToken, refreshToken]) => {
-      localStorage.setItem('cap_sec_accessToken', btoa(JSON.stringify(accessToken)));
-      localStorage.setItem('cap_sec_refreshToken', btoa(JSON.stringify(refreshToken)));
-    },
-    [session.accessToken, session.refreshToken],
-  );
-}
 
 async function openCatalog(page: Page, backend: BackendControl): Promise<void> {
   await recordOrientation(page);

@@ -1,18 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, openApp, test, type BackendControl } from './fixtures';
-
-/** A session the splash restores: the pair where the web build's secure storage keeps it. */
-async function withStoredSession(page: Page, backend: BackendControl): Promise<Record<string, unknown>> {
-  const session = await backend.signIn();
-  await page.addInitScript(
-    ([accessToken, refreshToken]) => {
-      localStorage.setItem('cap_sec_accessToken', btoa(JSON.stringify(accessToken)));
-      localStorage.setItem('cap_sec_refreshToken', btoa(JSON.stringify(refreshToken)));
-    },
-    [session.accessToken, session.refreshToken],
-  );
-  return session.user;
-}
+import { withStoredSession } from './support/playerRoads';
 
 async function liveIds(backend: BackendControl, hub: string): Promise<string[]> {
   return (await backend.hubConnections(hub)).filter((c) => c.handshakeDone).map((c) => c.connectionId);
@@ -50,7 +37,7 @@ test.describe('live data comes back', () => {
     page,
     backend,
   }) => {
-    const user = await withStoredSession(page, backend);
+    const { user } = await withStoredSession(page, backend);
     await openApp(page);
     await backend.waitForHubConnections('UserHub');
     const balance = page.locator('.main-app-bar__balance');

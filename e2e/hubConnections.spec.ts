@@ -1,24 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, openApp, test, type BackendControl } from './fixtures';
-
-/**
- * A session the app restores at start: the token pair where the web build's
- * secure storage keeps it (localStorage, "cap_sec_" + key, base64 of the JSON text).
- */
-async function withStoredSession(
-  page: Page,
-  backend: BackendControl,
-): Promise<{ accessToken: string; userId: number }> {
-  const session = await backend.signIn();
-  await page.addInitScript(
-    ([accessToken, refreshToken]) => {
-      localStorage.setItem('cap_sec_accessToken', btoa(JSON.stringify(accessToken)));
-      localStorage.setItem('cap_sec_refreshToken', btoa(JSON.stringify(refreshToken)));
-    },
-    [session.accessToken, session.refreshToken],
-  );
-  return { accessToken: session.accessToken, userId: Number(session.user.id) };
-}
+import { expect, openApp, test } from './fixtures';
+import { withStoredSession } from './support/playerRoads';
 
 test.describe('hub connections', () => {
   test('the app connects its jackpot and winners services to the slot hub at start, without a token', async ({
@@ -55,7 +36,7 @@ test.describe('hub connections', () => {
     page,
     backend,
   }) => {
-    const { userId } = await withStoredSession(page, backend);
+    const userId = Number((await withStoredSession(page, backend)).user.id);
     await openApp(page);
     const [connection] = await backend.waitForHubConnections('UserHub', 1);
     expect(connection?.userId).toBe(userId);

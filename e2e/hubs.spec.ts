@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, type BackendControl } from './fixtures';
+import { withStoredSession } from './support/playerRoads';
 
 const rootPage = (page: Page, name: string) => page.locator(`[data-navigator="0"] > [data-route="${name}"]`);
 const catalog = (page: Page) => page.locator('[data-navigator="1"] > [data-route="/"]');
@@ -32,19 +33,6 @@ function win(
     Media: `/images/games/${key}.svg`,
     ...extra,
   };
-}
-
-/** A session the splash restores: the token pair where the web build's secure storage keeps it. */
-async function withStoredSession(page: Page, backend: BackendControl): Promise<string> {
-  const session = await backend.signIn();
-  await page.addInitScript(
-    ([accessToken, refreshToken]) => {
-      localStorage.setItem('cap_sec_accessToken', btoa(JSON.stringify(accessToken)));
-      localStorage.setItem('cap_sec_refreshToken', btoa(JSON.stringify(refreshToken)));
-    },
-    [session.accessToken, session.refreshToken],
-  );
-  return session.accessToken;
 }
 
 /** Starts the app with the slot hub quiet, so only the messages the test pushes arrive. */
@@ -98,7 +86,7 @@ test.describe('live slot hub views', () => {
     backend,
     consoleLines,
   }) => {
-    const accessToken = await withStoredSession(page, backend);
+    const { accessToken } = await withStoredSession(page, backend);
     await openWithQuietSlotHub(page, backend);
     await backend.waitForHubConnections('UserHub', 1);
     await expect(ticker(page)).toHaveText('');

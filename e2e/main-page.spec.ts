@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, type BackendControl } from './fixtures';
+import { expect, openApp, test } from './fixtures';
+import { withStoredSession } from './support/playerRoads';
 
 const UPDATE_LINK = 'https://downloads.zarn.example/android/zarn-99.apk';
 
@@ -7,18 +8,6 @@ const mainPage = (page: Page) => page.locator('[data-navigator="0"] > [data-rout
 const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const appBar = (page: Page) => mainPage(page).locator('header.main-app-bar');
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menu' });
-
-/** A stored session the splash restores (the web build keeps the pair in "cap_sec_" entries, base64 of the JSON text). */
-async function withStoredSession(page: Page, backend: BackendControl): Promise<void> {
-  const session = await backend.signIn();
-  await page.addInitScript(
-    ([accessToken, refreshToken]) => {
-      localStorage.setItem('cap_sec_accessToken', btoa(JSON.stringify(accessToken)));
-      localStorage.setItem('cap_sec_refreshToken', btoa(JSON.stringify(refreshToken)));
-    },
-    [session.accessToken, session.refreshToken],
-  );
-}
 
 /** The bottom-bar entries shown as selected. */
 const selectedEntries = (page: Page) => bottomBar(page).locator('[aria-current="page"]');

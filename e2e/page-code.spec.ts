@@ -1,6 +1,6 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
-import { withStoredSession } from './support/faults';
+import { withStoredSession } from './support/playerRoads';
 import { catalogSettled, openFromDrawer } from './support/playerRoads';
 
 /*

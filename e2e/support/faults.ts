@@ -75,18 +75,6 @@ export function shownSnackbars(page: Page): Promise<{ title: string; message: st
   );
 }
 
-/** A stored session the splash restores (the web build keeps the pair in "cap_sec_" entries). */
-export async function withStoredSession(page: Page, backend: BackendControl): Promise<void> {
-  const session = await backend.signIn();
-  await page.addInitScript(
-    ([accessToken, refreshToken]) => {
-      localStorage.setItem('cap_sec_accessToken', btoa(JSON.stringify(accessToken)));
-      localStorage.setItem('cap_sec_refreshToken', btoa(JSON.stringify(refreshToken)));
-    },
-    [session.accessToken, session.refreshToken],
-  );
-}
-
 /**
  * Once the request `trigger` starts has reached the backend, moves the
  * page's clock (installed before the page opened) past the client's time-out.

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../devserver/fixtures/users';
 import { openApp, type BackendControl } from '../fixtures';
+import type { SignedInSession } from './BackendControl';
 
 const mainPage = (page: Page) => page.locator('[data-navigator="0"] > [data-route="/main_page"]');
 
@@ -44,22 +45,20 @@ export async function signInAsDemo(page: Page): Promise<void> {
 
 /**
  * A stored session that the splash restores: the demo player's token pair in
- * the web build's storage entries. Returns the pair.
+ * the web build's storage entries (localStorage, "cap_sec_" + key, base64 of
+ * the JSON text), for the app's own window only. Returns the session.
  */
-export async function withStoredSession(
-  page: Page,
-  backend: BackendControl,
-): Promise<{ accessToken: string; refreshToken: string }> {
-  const { accessToken, refreshToken } = await backend.signIn();
+export async function withStoredSession(page: Page, backend: BackendControl): Promise<SignedInSession> {
+  const session = await backend.signIn();
   await page.addInitScript(
     ([access, refresh]) => {
       if (window.top !== window) return;
       localStorage.setItem('cap_sec_accessToken', btoa(JSON.stringify(access)));
       localStorage.setItem('cap_sec_refreshToken', btoa(JSON.stringify(refresh)));
     },
-    [accessToken, refreshToken],
+    [session.accessToken, session.refreshToken],
   );
-  return { accessToken, refreshToken };
+  return session;
 }
 
 /**
