@@ -37,6 +37,29 @@ const inside = (inner: Box, outer: Box) =>
   inner.y + inner.height <= outer.y + outer.height + 0.5;
 
 /** Scrolls a page's scroller to its end, as a player who swipes to the bottom. */
+/**
+ * A visual viewport the test moves, as a keyboard laid over the content moves
+ * the real one (the view keeps its height, as in the Android app).
+ */
+async function overlaidKeyboard(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const viewport = Object.assign(new EventTarget(), {
+      height: window.innerHeight,
+      offsetTop: 0,
+      scale: 1,
+    });
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    (window as unknown as { keyboardTo: (height: number) => void }).keyboardTo = (height) => {
+      viewport.height = window.innerHeight - height;
+      viewport.dispatchEvent(new Event('resize'));
+    };
+  });
+}
+
+/** The overlaid keyboard up to `height` px (0: down). */
+const keyboardTo = (page: Page, height: number) =>
+  page.evaluate((h) => (window as unknown as { keyboardTo: (h: number) => void }).keyboardTo(h), height);
+
 async function scrollToEnd(scroller: Locator): Promise<void> {
   await scroller.evaluate((element) => {
     element.scrollTop = element.scrollHeight;
@@ -460,29 +483,17 @@ test.describe('with the keyboard up', () => {
   test('a keyboard laid over the view (the view keeps its height) gets room to scroll above it', async ({
     page,
   }) => {
-    // A visual viewport the test moves, as a keyboard over the content moves the real one.
-    await page.addInitScript(() => {
-      const viewport = Object.assign(new EventTarget(), {
-        height: window.innerHeight,
-        offsetTop: 0,
-        scale: 1,
-      });
-      Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
-      (window as unknown as { keyboardTo: (height: number) => void }).keyboardTo = (height) => {
-        viewport.height = window.innerHeight - height;
-        viewport.dispatchEvent(new Event('resize'));
-      };
-    });
+    await overlaidKeyboard(page);
     await openApp(page);
     await appBar(page).getByRole('button', { name: 'LOGIN', exact: true }).tap();
     const login = rootPage(page, '/login');
     const field = login.getByLabel('Password', { exact: true });
     await field.tap();
-    await page.evaluate(() => (window as unknown as { keyboardTo: (h: number) => void }).keyboardTo(360));
+    await keyboardTo(page, 360);
     await expectAboveKeyboard([field, login.getByRole('button', { name: 'LOGIN', exact: true })]);
 
     // Down again, the room goes and the page is as before.
-    await page.evaluate(() => (window as unknown as { keyboardTo: (h: number) => void }).keyboardTo(0));
+    await keyboardTo(page, 0);
     await expect
       .poll(() => login.locator('.auth-page').evaluate((el) => el.style.getPropertyValue('--keyboard-room')))
       .toBe('0px');
@@ -491,21 +502,7 @@ test.describe('with the keyboard up', () => {
   test('on the nested pages, a keyboard laid over the view brings the account form, the wallet amount and the search lists’ end above it', async ({
     page,
   }) => {
-    // As in the Android app: the view keeps its height and the keyboard covers its lower 360 px.
-    await page.addInitScript(() => {
-      const viewport = Object.assign(new EventTarget(), {
-        height: window.innerHeight,
-        offsetTop: 0,
-        scale: 1,
-      });
-      Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
-      (window as unknown as { keyboardTo: (height: number) => void }).keyboardTo = (height) => {
-        viewport.height = window.innerHeight - height;
-        viewport.dispatchEvent(new Event('resize'));
-      };
-    });
-    const keyboardTo = (height: number) =>
-      page.evaluate((h) => (window as unknown as { keyboardTo: (h: number) => void }).keyboardTo(h), height);
+    await overlaidKeyboard(page);
     const bottomSlot = mainPage(page).locator('.main-page__bottom');
 
     await signInAsDemo(page);
@@ -513,12 +510,12 @@ test.describe('with the keyboard up', () => {
     const account = nestedPage(page, '/account');
     const lastName = account.getByLabel('Last Name');
     await lastName.tap();
-    await keyboardTo(360);
+    await keyboardTo(page, 360);
     await expectAboveKeyboard([lastName, account.getByRole('button', { name: 'SAVE', exact: true })]);
     // The bottom bar has faded out of the way.
     await expect(bottomSlot.getByRole('button', { name: 'Payment', exact: true })).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('account-keyboard.png') });
-    await keyboardTo(0);
+    await keyboardTo(page, 0);
     await expect(bottomSlot.getByRole('button', { name: 'Payment', exact: true })).toBeVisible();
 
     await bottomSlot.getByRole('button', { name: 'Payment', exact: true }).tap();
@@ -526,11 +523,11 @@ test.describe('with the keyboard up', () => {
     const amount = payment.getByRole('textbox', { name: 'Insert amount' });
     await amount.tap();
     // A taller keyboard (a number pad with its suggestion strip) than the field's place.
-    await keyboardTo(440);
+    await keyboardTo(page, 440);
     await expectAboveKeyboard([amount, payment.getByRole('button', { name: 'DEPOSIT', exact: true })], 360);
     await expect(bottomSlot.getByRole('button', { name: 'Payment', exact: true })).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('payment-keyboard.png') });
-    await keyboardTo(0);
+    await keyboardTo(page, 0);
 
     await expect(bottomSlot.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
     await bottomSlot.getByRole('button', { name: 'Search', exact: true }).tap();
@@ -539,7 +536,7 @@ test.describe('with the keyboard up', () => {
     const lists = search.locator('.search-page__scroll');
     const found = lists.getByRole('region', { name: 'Searched games', exact: true }).getByRole('listitem');
     await expect(found.first()).toBeVisible();
-    await keyboardTo(360);
+    await keyboardTo(page, 360);
     // Scrolled to their end, the lists' last entry comes above the keyboard.
     await expect
       .poll(() => lists.evaluate((el) => el.style.getPropertyValue('--keyboard-room')))
