@@ -74,6 +74,25 @@ test.describe('search', () => {
     await page.screenshot({ path: test.info().outputPath('search-no-results.png') });
   });
 
+  test('a search the backend fails says so instead of "No results found", and searches again on "Try again"', async ({
+    page,
+    backend,
+  }) => {
+    await openSearch(page);
+    await backend.override({ method: 'GET', path: SEARCH, status: 500, body: {}, times: 1 });
+    await field(page).fill('lion');
+    const failed = searchPage(page).getByRole('alert');
+    await expect(failed.getByText('Error', { exact: true })).toBeVisible();
+    await expect(searchPage(page).getByText('No results found')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('search-failed.png') });
+
+    await failed.getByRole('button', { name: 'Try again' }).tap();
+    const games = section(page, 'Searched games');
+    await expect(games.getByRole('button', { name: 'Lion of Axum', exact: true })).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    expect(await searchQueries(backend)).toEqual(['lion', 'lion']);
+  });
+
   test('an opened game is remembered once, survives a reload, and the cross removes it', async ({ page }) => {
     await openSearch(page);
     await field(page).fill('lion of');

@@ -155,6 +155,35 @@ describe('results', () => {
     expect(controller.noSearchYet.value).toBe(false);
   });
 
+  it.each([
+    ['a 500', jsonReply(500, { errMsg: 'down' })],
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['an unreadable reply', jsonReply(200, { items: [] })],
+  ])('a search that gets no games list (%s) is told as failed, not as nothing found', async (_, reply) => {
+    backend.on('GET', SEARCH_PATH, reply);
+    const controller = open();
+    controller.query.value = 'sea';
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(controller.searchFailed.value).toBe(true);
+    // The providers are matched on the device all the same.
+    expect(controller.resultProviders.value).toEqual([{ id: 11, name: 'Red Sea Play' }]);
+    expect(controller.searching.value).toBe(false);
+  });
+
+  it('an empty reply is not a failure; searching again after one sends the same text and clears it', async () => {
+    backend.on('GET', SEARCH_PATH, jsonReply(500, {}));
+    const controller = open();
+    controller.query.value = 'zzz';
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(controller.searchFailed.value).toBe(true);
+
+    backend.on('GET', SEARCH_PATH, jsonReply(200, []));
+    controller.query.value = 'zz';
+    await controller.retrySearch();
+    expect(queries()).toEqual(['zzz', 'zzz']);
+    expect([controller.searchFailed.value, controller.nothingFound.value]).toEqual([false, true]);
+  });
+
   it('spins while the request is out and clears the old results when a new search starts', async () => {
     const held = heldReplies();
     backend.on('GET', SEARCH_PATH, held.handler);

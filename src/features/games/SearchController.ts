@@ -1,3 +1,4 @@
+import type { CallResult } from '@/core/network/CallResult';
 import { SearchProvider } from '@/core/network/providers/SearchProvider';
 import { fetchGameByKey } from '@/core/session/homeData';
 import { SessionService } from '@/core/session/SessionService';
@@ -36,9 +37,17 @@ export class SearchController extends Controller {
   readonly nothingFound = new Rx<boolean>(true);
   /** No search has completed since the page opened. */
   readonly noSearchYet = new Rx<boolean>(true);
+  /**
+   * The last completed search got no games list from the backend (no answer,
+   * a status outside 2xx, an unreadable reply): the page says so and offers
+   * to search again, rather than saying that nothing matches.
+   */
+  readonly searchFailed = new Rx<boolean>(false);
 
   /** Number of the search whose reply applies; older replies are dropped. */
   private latestSearch = 0;
+  /** The text of the last search sent. */
+  private lastSearchText = '';
   private closed = false;
   private stopDebounce: (() => void) | undefined;
 
@@ -53,7 +62,7 @@ export class SearchController extends Controller {
   override onInit(): void {
     this.recentGames.assignAll(this.storage.readSearchedGames());
     this.recentProviders.assignAll(this.storage.readSearchedProviders());
-    this.stopDebounce = debounce(this.query, (text) => this.onSearchQuery(text), SEARCH_DEBOUNCE_MS);
+    this.stopDebounce = debounce(this.query, (text) => void this.onSearchQuery(text), SEARCH_DEBOUNCE_MS);
     super.onInit();
   }
 
@@ -69,24 +78,30 @@ export class SearchController extends Controller {
     this.query.value = text;
   }
 
-  /** The debounced step: a text of three characters or more starts a search. */
-  onSearchQuery(text: string): void {
+  /** The debounced step: a text of three characters or more starts a search. Settles when it has. */
+  async onSearchQuery(text: string): Promise<void> {
     if (text.length < MIN_SEARCH_LENGTH) return;
     const search = ++this.latestSearch;
+    this.lastSearchText = text;
     this.searching.value = true;
     this.resultGames.clear();
     this.resultProviders.clear();
-    this.provider
-      .searchGames(text)
-      .then((games) => {
-        // Only the newest search's reply applies, so overlapping searches never mix.
-        if (this.closed || search !== this.latestSearch) return;
-        this.onSearchResults(games, text);
-      })
-      .catch((error: unknown) => {
-        logger.log('ERROR ', error);
-        if (!this.closed && search === this.latestSearch) this.onSearchResults([], text);
-      });
+    let result: CallResult<SearchGameRecord[]>;
+    try {
+      result = await this.provider.outcome((provider) => provider.searchGames(text));
+    } catch (error) {
+      logger.log('ERROR ', error);
+      result = { ok: false, value: [], message: null };
+    }
+    // Only the newest search's reply applies, so overlapping searches never mix.
+    if (this.closed || search !== this.latestSearch) return;
+    this.searchFailed.value = !result.ok;
+    this.onSearchResults(result.value, text);
+  }
+
+  /** Sends the last search again (the failed one), whatever the field holds now. */
+  retrySearch(): Promise<void> {
+    return this.onSearchQuery(this.lastSearchText);
   }
 
   /** Fills the results: the games of the reply and the session's providers whose name holds the text. */

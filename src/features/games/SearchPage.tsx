@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AppAssets } from '@/theme/AppAssets';
 import { useKeepAboveKeyboard } from '@/components/keepAboveKeyboard';
+import { LoadFailedView } from '@/components/LoadFailedView';
 import { useT } from '@/platform/i18n';
 import { usePageController, useRx } from '@/platform/state/hooks';
 import { RecentGamesList } from './RecentGamesList';
@@ -13,12 +14,16 @@ function SearchStatus({ controller }: { controller: SearchController }): ReactNo
   const searching = useRx(controller.searching);
   const nothingFound = useRx(controller.nothingFound);
   const noSearchYet = useRx(controller.noSearchYet);
+  const failed = useRx(controller.searchFailed);
   if (searching) {
     return (
       <div className="search-page__status">
         <span className="search-page__spinner" role="progressbar" aria-label="Searching" />
       </div>
     );
+  }
+  if (failed) {
+    return <LoadFailedView onRetry={() => controller.retrySearch()} className="search-page__failed" />;
   }
   if (nothingFound && !noSearchYet) {
     return (

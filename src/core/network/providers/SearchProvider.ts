@@ -11,7 +11,7 @@ export class SearchProvider extends CatalogApi {
   searchGames(text: string): Promise<SearchGameRecord[]> {
     return this.guard<SearchGameRecord[]>([], async () => {
       const reply = await this.get(SEARCH_PATH, this.tokenHeaders('none'), { q: text });
-      if (!passesSuccessTest(reply, '2xx')) return [];
+      if (!passesSuccessTest(reply, '2xx')) return this.failed(reply, []);
       return mapJsonList(reply.body, SearchGameRecord.fromJson);
     });
   }
