@@ -41,6 +41,25 @@ test.describe('lucky cards', () => {
     await expect(catalog(page).getByRole('tab', { name: 'Lucky Card', exact: true })).toHaveCount(0);
   });
 
+  test('a wheel list the backend fails says so, not "no cards", and loads on "Try again"', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page);
+    await backend.override({ method: 'GET', path: '/api/v1/{l}/WheelList', status: 500, body: {}, times: 1 });
+    await catalog(page).getByRole('tab', { name: 'Lucky Card', exact: true }).tap();
+    const failed = dialog(page).getByRole('alert');
+    await expect(failed.getByText('Error', { exact: true })).toBeVisible();
+    await expect(dialog(page).getByText('No cards to draw right now. Please come back later.')).toHaveCount(
+      0,
+    );
+    await page.screenshot({ path: test.info().outputPath('lucky-cards-failed.png') });
+
+    await failed.getByRole('button', { name: 'Try again' }).tap();
+    await expect(cards(page)).toHaveCount(5);
+    await expect(failed).toHaveCount(0);
+  });
+
   test('a draw turns the tapped card over with the prize, then the others', async ({ page, backend }) => {
     await signIn(page);
     await openLuckyCards(page);

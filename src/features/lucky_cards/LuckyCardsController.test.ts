@@ -86,14 +86,28 @@ describe('opening', () => {
     );
   });
 
-  it.each([
-    ['empty', jsonReply(200, [])],
-    ['failed', jsonReply(500, {})],
-  ])('an %s wheel list ends the loading with no cards', async (_, reply) => {
-    backend.on('GET', WHEEL_LIST, reply);
+  it('an empty wheel list ends the loading with no cards', async () => {
+    backend.on('GET', WHEEL_LIST, jsonReply(200, []));
     const controller = await openDialog();
-    expect(controller.loaded.value).toBe(true);
+    expect([controller.loaded.value, controller.loadFailed.value]).toEqual([true, false]);
     expect(controller.cards.length).toBe(0);
+  });
+
+  it.each<[string, FakeHandler]>([
+    ['a 500', () => jsonReply(500, {})],
+    ['no answer', failWith('offline')],
+    ['an unreadable reply', () => jsonReply(200, { items: [] })],
+  ])('a wheel list that fails (%s) is told as failed; trying again loads it', async (_, reply) => {
+    backend.on('GET', WHEEL_LIST, reply);
+    const log = captureLog();
+    const controller = await openDialog();
+    log.stop();
+    expect([controller.loaded.value, controller.loadFailed.value]).toEqual([false, true]);
+
+    backend.on('GET', WHEEL_LIST, jsonReply(200, wheel(5)));
+    await controller.prepareLuckyCards();
+    expect([controller.loaded.value, controller.loadFailed.value]).toEqual([true, false]);
+    expect(controller.cards.length).toBe(5);
   });
 
   it.each([

@@ -27,6 +27,12 @@ export class LuckyCardsController extends Controller {
   readonly cards = new RxList<WheelItemRecord>();
   /** The wheel list has been received. */
   readonly loaded = new Rx<boolean>(false);
+  /**
+   * The wheel list could not be had (no answer, a status outside 2xx, an
+   * unreadable reply): the table says so and offers to load again, rather
+   * than saying there are no cards today.
+   */
+  readonly loadFailed = new Rx<boolean>(false);
   /** The backend says the player may draw now. */
   readonly canSpin = new Rx<boolean>(false);
   /** "hh : mm : ss" to the next draw; empty until the first tick. */
@@ -65,22 +71,31 @@ export class LuckyCardsController extends Controller {
     super.onClose();
   }
 
-  /** The can-spin check, then the wheel list; the list loads whatever the check gave. */
+  /**
+   * The can-spin check, then the wheel list; the list loads whatever the
+   * check gave. Also what "Try again" runs after a failed list.
+   */
   async prepareLuckyCards(): Promise<void> {
+    this.loadFailed.value = false;
     try {
       await this.checkCanSpin();
     } catch (error) {
       logger.log('ERROR ', error);
     }
     if (this.closed) return;
-    let list: WheelItemRecord[] = [];
+    let list: CallResult<WheelItemRecord[]>;
     try {
-      list = await this.provider.getWheelList();
+      list = await this.provider.outcome((provider) => provider.getWheelList());
     } catch (error) {
       logger.log('ERROR ', error);
+      list = { ok: false, value: [], message: null };
     }
     if (this.closed) return;
-    this.onWheelList(list);
+    if (!list.ok) {
+      this.loadFailed.value = true;
+      return;
+    }
+    this.onWheelList(list.value);
   }
 
   async checkCanSpin(): Promise<void> {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppAssets } from '@/theme/AppAssets';
 import { AppLoader } from '@/components/AppLoader';
+import { LoadFailedView } from '@/components/LoadFailedView';
 import { SinglePointerGuard } from '@/components/SinglePointerGuard';
 import { useT } from '@/platform/i18n';
 import { usePageController, useRx } from '@/platform/state/hooks';
@@ -14,6 +15,14 @@ function CardsTable({ controller }: { controller: LuckyCardsController }): React
   const cards = useRx(controller.cards);
   const canSpin = useRx(controller.canSpin);
   const drawnCard = useRx(controller.drawnCard);
+  const failed = useRx(controller.loadFailed);
+  if (failed) {
+    return (
+      <div className="lucky-cards__table lucky-cards__table--centred">
+        <LoadFailedView onRetry={() => controller.prepareLuckyCards()} />
+      </div>
+    );
+  }
   if (!loaded) {
     return (
       <div className="lucky-cards__table lucky-cards__table--centred">

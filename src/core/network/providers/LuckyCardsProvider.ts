@@ -24,7 +24,7 @@ export class LuckyCardsProvider extends PlayApi {
   getWheelList(): Promise<WheelItemRecord[]> {
     return this.guard<WheelItemRecord[]>([], async () => {
       const reply = await this.get(localizedPath(WHEEL_LIST_PATH), this.tokenHeaders('whileSignedIn'));
-      if (!passesSuccessTest(reply, '2xx')) return [];
+      if (!passesSuccessTest(reply, '2xx')) return this.failed(reply, []);
       return mapJsonList(reply.body, WheelItemRecord.fromJson);
     });
   }
