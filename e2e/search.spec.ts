@@ -121,6 +121,30 @@ test.describe('search', () => {
     await expect(section(page, 'Last searched games')).toHaveCount(0);
   });
 
+  test('a found game whose lookup fails tells "Error" and opens nothing; tapped again, it opens', async ({
+    page,
+    backend,
+  }) => {
+    await openSearch(page);
+    await field(page).fill('lion of');
+    const result = section(page, 'Searched games').getByRole('button', { name: 'Lion of Axum', exact: true });
+    await expect(result).toBeVisible();
+    await backend.override({
+      method: 'GET',
+      path: '/api/v1/Games/Get/{key*}',
+      status: 500,
+      body: {},
+      times: 1,
+    });
+    await result.tap();
+    await expect(page.getByTestId('snackbar')).toContainText('Error');
+    const preview = rootPage(page, '/game_preview');
+    await expect(preview).toHaveCount(0);
+
+    await result.tap();
+    await expect(preview.getByRole('heading', { name: 'Lion of Axum' })).toBeVisible();
+  });
+
   test('a provider opens the catalog filtered by it and is remembered', async ({ page, backend }) => {
     await openSearch(page);
     await field(page).fill('red sea');

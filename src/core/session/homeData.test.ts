@@ -3,7 +3,7 @@ import { AppConstants } from '@/theme/AppConstants';
 import { installFakeBackend } from '@/core/network/testing/fakeBackend';
 import { SessionProvider } from '@/core/network/providers/SessionProvider';
 import { onEarlyCategories, resetEarlyHomeReads, startEarlyHomeReads } from '@/core/session/earlyHomeReads';
-import { fetchGameByKey, loadHome, selectProvidersCategory } from '@/core/session/homeData';
+import { fetchGameByKey, fetchGameToOpen, loadHome, selectProvidersCategory } from '@/core/session/homeData';
 import { SessionService } from '@/core/session/SessionService';
 import { bindSessionUser } from '@/core/session/sessionUser';
 import type { UserRecord } from '@/models/account/UserRecord';
@@ -19,6 +19,7 @@ import {
 import type { TransportResponse } from '@/platform/http/HttpTransport';
 import { initTranslations } from '@/platform/i18n';
 import { captureLog } from '@/platform/logger';
+import { snackbars } from '@/platform/overlays/snackbars';
 import { registry } from '@/platform/state/registry';
 
 const CATEGORIES = '/api/v1/en/Categories';
@@ -381,6 +382,27 @@ describe('fetchGameByKey', () => {
     backend.on('GET', '/api/v1/Games/Get/fruit', reply);
     expect(await fetchGameByKey(session, 'fruit')).toBeNull();
   });
+
+  it.each<[string, FakeHandler, string | null, number | null]>([
+    ['a 500 with a reason', () => jsonReply(500, { errMsg: 'Try later' }), 'Try later', null],
+    ['no answer', failWith('offline'), '', null],
+    ['an unreadable reply', () => jsonReply(200, [game]), '', null],
+    ['a key the backend does not know', () => textReply(404, 'missing'), null, null],
+    ['the game', () => jsonReply(200, game), null, 77],
+  ])(
+    'a lookup to open a game, answered with %s: the error snackbar only for a failure',
+    async (_, reply, told, foundId) => {
+      snackbars.closeAll();
+      backend.on('GET', '/api/v1/Games/Get/fruit', reply);
+      const log = captureLog();
+      const found = await fetchGameToOpen(session, 'fruit');
+      log.stop();
+      const shown = snackbars.visible.value;
+      expect(shown ? [shown.title, shown.message] : null).toEqual(told === null ? null : ['Error', told]);
+      expect(found?.id ?? null).toBe(foundId);
+      snackbars.closeAll();
+    },
+  );
 });
 
 async function waitUntil(test: () => boolean): Promise<void> {

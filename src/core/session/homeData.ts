@@ -76,3 +76,14 @@ export function fetchProviders(session: SessionService): Promise<ProviderRecord[
 export function fetchGameByKey(session: SessionService, key: string): Promise<GameRecord | null> {
   return session.provider.getGameByKey(key);
 }
+
+/**
+ * The lookup of a game a player tapped to open: one that fails (no answer,
+ * a 5xx, an unreadable reply) shows the error snackbar, so the tap is not
+ * met with silence; a key the backend does not know still shows nothing.
+ */
+export async function fetchGameToOpen(session: SessionService, key: string): Promise<GameRecord | null> {
+  const result = await session.provider.outcome((provider) => provider.getGameByKey(key));
+  if (!result.ok) session.showErrorSnackbar(result.message);
+  return result.value;
+}

@@ -1,6 +1,6 @@
 import type { CallResult } from '@/core/network/CallResult';
 import { SearchProvider } from '@/core/network/providers/SearchProvider';
-import { fetchGameByKey } from '@/core/session/homeData';
+import { fetchGameToOpen } from '@/core/session/homeData';
 import { SessionService } from '@/core/session/SessionService';
 import { StorageService } from '@/core/storage/StorageService';
 import type { ProviderRecord } from '@/models/catalog/ProviderRecord';
@@ -122,7 +122,7 @@ export class SearchController extends Controller {
     this.searchFocus.unfocus();
     let game;
     try {
-      game = await fetchGameByKey(this.session, entry.key ?? '');
+      game = await fetchGameToOpen(this.session, entry.key ?? '');
     } catch (error) {
       logger.log('ERROR ', error);
       return;

@@ -1,5 +1,5 @@
 import { PromotionsProvider } from '@/core/network/providers/PromotionsProvider';
-import { linkContext } from '@/core/session/homeData';
+import { fetchGameToOpen, linkContext } from '@/core/session/homeData';
 import { SessionService } from '@/core/session/SessionService';
 import type { GameRecord } from '@/models/catalog/GameRecord';
 import type { PromotionGameRecord } from '@/models/catalog/PromotionGameRecord';
@@ -73,7 +73,7 @@ export class PromotionsController extends Controller {
     this.gameRequestBusy.value = true;
     let found: GameRecord | null;
     try {
-      found = await this.session.fetchGameByKey(game.key);
+      found = await fetchGameToOpen(this.session, game.key);
     } finally {
       this.gameRequestBusy.value = false;
     }

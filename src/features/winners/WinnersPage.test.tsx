@@ -11,11 +11,11 @@ import { WinnersPage } from './WinnersPage';
 import { WinnerTicker } from './WinnerTicker';
 
 const push = vi.fn<(name: string, argument?: unknown) => Promise<unknown>>();
-const fetchGameByKey = vi.fn<(session: unknown, key: string) => Promise<unknown>>();
+const fetchGameToOpen = vi.fn<(session: unknown, key: string) => Promise<unknown>>();
 
 vi.mock('@/platform/navigation/navigators', () => ({ rootNavigator: () => ({ push }) }));
 vi.mock('@/core/session/homeData', () => ({
-  fetchGameByKey: (session: unknown, key: string) => fetchGameByKey(session, key),
+  fetchGameToOpen: (session: unknown, key: string) => fetchGameToOpen(session, key),
 }));
 
 function win(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -46,7 +46,7 @@ describe('winners views', () => {
 
   beforeEach(async () => {
     push.mockReset().mockResolvedValue(undefined);
-    fetchGameByKey.mockReset();
+    fetchGameToOpen.mockReset();
     registry.put({} as SessionService, SessionService);
     hubs = new FakeHubFactory();
     hub = registry.put(
@@ -123,14 +123,14 @@ describe('winners views', () => {
       receive([win(1), win(2)]);
       const { container } = render(<WinnersPage />);
       const game = { key: 'book-of-ra-2', name: 'Book of Ra' };
-      fetchGameByKey.mockResolvedValueOnce(game);
+      fetchGameToOpen.mockResolvedValueOnce(game);
       await tap(container.querySelector('[data-win-id="2"]')!);
-      expect(fetchGameByKey).toHaveBeenLastCalledWith(expect.anything(), 'book-of-ra-2');
+      expect(fetchGameToOpen).toHaveBeenLastCalledWith(expect.anything(), 'book-of-ra-2');
       expect(push).toHaveBeenCalledWith('/game_preview', game);
 
-      fetchGameByKey.mockResolvedValueOnce(null);
+      fetchGameToOpen.mockResolvedValueOnce(null);
       await tap(container.querySelector('[data-win-id="1"]')!);
-      expect(fetchGameByKey).toHaveBeenLastCalledWith(expect.anything(), 'book-of-ra-1');
+      expect(fetchGameToOpen).toHaveBeenLastCalledWith(expect.anything(), 'book-of-ra-1');
       expect(push).toHaveBeenCalledTimes(1);
     });
   });
@@ -165,9 +165,9 @@ describe('winners views', () => {
       render(<WinnerTicker />);
       receive([win(9)]);
       const game = { key: 'book-of-ra-9' };
-      fetchGameByKey.mockResolvedValueOnce(game);
+      fetchGameToOpen.mockResolvedValueOnce(game);
       await tap(screen.getByRole('button'));
-      expect(fetchGameByKey).toHaveBeenCalledWith(expect.anything(), 'book-of-ra-9');
+      expect(fetchGameToOpen).toHaveBeenCalledWith(expect.anything(), 'book-of-ra-9');
       expect(push).toHaveBeenCalledWith('/game_preview', game);
     });
   });

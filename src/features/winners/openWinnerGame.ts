@@ -1,4 +1,4 @@
-import { fetchGameByKey } from '@/core/session/homeData';
+import { fetchGameToOpen } from '@/core/session/homeData';
 import { SessionService } from '@/core/session/SessionService';
 import { logger } from '@/platform/logger';
 import { rootNavigator } from '@/platform/navigation/navigators';
@@ -6,11 +6,11 @@ import { registry } from '@/platform/state/registry';
 
 /**
  * Opens the preview of the game a win was on. A key the backend does not
- * know, or a failed lookup, does nothing visible.
+ * know does nothing visible; a failed lookup shows the error snackbar.
  */
 export async function openWinnerGame(gameKey: string): Promise<void> {
   try {
-    const game = await fetchGameByKey(registry.find(SessionService), gameKey);
+    const game = await fetchGameToOpen(registry.find(SessionService), gameKey);
     // Root push does nothing while the preview is already the current root route.
     if (game) await rootNavigator().push('/game_preview', game);
   } catch (error) {

@@ -260,13 +260,20 @@ export class SessionProvider extends SessionApi {
     });
   }
 
-  /** One game by its key; null on any failure. */
+  /**
+   * One game by its key; null on any failure. For `outcome`, a key the
+   * backend does not know (a 4xx) is no failure: only no answer, a 5xx or
+   * an unreadable reply is.
+   */
   getGameByKey(key: string): Promise<GameRecord | null> {
     return this.guard<GameRecord | null>(null, async () => {
       const path = gameByKeyPath(key);
       if (path === null) return null;
       const reply = await this.get(path, this.tokenHeaders('always'));
-      if (!passesSuccessTest(reply, '2xx')) return null;
+      if (!passesSuccessTest(reply, '2xx')) {
+        this.noteUnanswered(reply);
+        return null;
+      }
       return GameRecord.fromJson(reply.body);
     });
   }

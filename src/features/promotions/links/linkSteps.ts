@@ -1,4 +1,5 @@
 import type { SessionService } from '@/core/session/SessionService';
+import { fetchGameToOpen } from '@/core/session/homeData';
 import type { CategoryRecord } from '@/models/catalog/CategoryRecord';
 import type { Link } from '@/models/links/Link';
 import { nestedNavigator, rootNavigator } from '@/platform/navigation/navigators';
@@ -15,9 +16,9 @@ export function signedInOrLogin(session: SessionService): boolean {
   return false;
 }
 
-/** Fetches the game and opens its preview; a key the backend does not know does nothing. */
+/** Fetches the game and opens its preview; a key the backend does not know does nothing, a failed lookup says "Error". */
 export async function openGameByKey(session: SessionService, key: string): Promise<void> {
-  const game = await session.fetchGameByKey(key);
+  const game = await fetchGameToOpen(session, key);
   if (game) void rootNavigator().push('/game_preview', game);
 }
 
