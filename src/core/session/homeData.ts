@@ -3,6 +3,7 @@ import { takeEarlyHomeReads } from '@/core/session/earlyHomeReads';
 import type { SessionService } from '@/core/session/SessionService';
 import type { CategoryRecord } from '@/models/catalog/CategoryRecord';
 import type { GameRecord } from '@/models/catalog/GameRecord';
+import type { PromotionRecord } from '@/models/catalog/PromotionRecord';
 import type { ProviderRecord } from '@/models/catalog/ProviderRecord';
 import type { LinkContext } from '@/models/links/LinkContext';
 import { logger } from '@/platform/logger';
@@ -84,6 +85,18 @@ export function fetchGameByKey(session: SessionService, key: string): Promise<Ga
  */
 export async function fetchGameToOpen(session: SessionService, key: string): Promise<GameRecord | null> {
   const result = await session.provider.outcome((provider) => provider.getGameByKey(key));
+  if (!result.ok) session.showErrorSnackbar(result.message);
+  return result.value;
+}
+
+/** The same for a promotion a player tapped to open (a slider's promotion link). */
+export async function fetchPromotionToOpen(
+  session: SessionService,
+  key: string,
+): Promise<PromotionRecord | null> {
+  const result = await session.provider.outcome((provider) =>
+    provider.getPromotion(key, () => linkContext(session)),
+  );
   if (!result.ok) session.showErrorSnackbar(result.message);
   return result.value;
 }

@@ -303,7 +303,12 @@ export class SessionProvider extends SessionApi {
   getPromotion(key: string, context: () => LinkContext): Promise<PromotionRecord | null> {
     return this.guard<PromotionRecord | null>(null, async () => {
       const reply = await this.get(localizedPath(PROMOTION_PATH), this.tokenHeaders('none'), { key });
-      if (!passesSuccessTest(reply, '2xx') || !isObject(reply.body)) return null;
+      // For `outcome`, a key the backend does not know (a 4xx) is no failure.
+      if (!passesSuccessTest(reply, '2xx')) {
+        this.noteUnanswered(reply);
+        return null;
+      }
+      if (!isObject(reply.body)) return this.failed(reply, null);
       return PromotionRecord.fromJson(reply.body, context());
     });
   }

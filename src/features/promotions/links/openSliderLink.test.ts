@@ -3,11 +3,16 @@ import { GamesController } from '@/features/games/GamesController';
 import { openLuckyCards } from '@/features/lucky_cards/openLuckyCards';
 import { SliderItemType } from '@/models/enums/SliderItemType';
 import type { Link } from '@/models/links/Link';
+import { jsonReply } from '@/platform/http/FakeTransport';
+import { captureLog } from '@/platform/logger';
+import { snackbars } from '@/platform/overlays/snackbars';
 import { registry } from '@/platform/state/registry';
 import { PromotionsController } from '../PromotionsController';
 import {
+  GAME_BY_KEY,
   KNOWN_GAME,
   KNOWN_PROMOTION,
+  PROMO,
   providersCategory,
   settle,
   slots,
@@ -104,6 +109,20 @@ describe('openSliderLink', () => {
 
     await open(link(SliderItemType.promotion, 'gone'));
     expect(bed.nestedRoutes()).toHaveLength(1);
+  });
+
+  it.each([
+    ['game', SliderItemType.game, KNOWN_GAME, `${GAME_BY_KEY}${KNOWN_GAME}`],
+    ['promotion', SliderItemType.promotion, KNOWN_PROMOTION, PROMO],
+  ])('%s: a lookup that fails shows the error snackbar and opens nothing', async (_, kind, key, path) => {
+    bed.backend.on('GET', path, jsonReply(500, { errMsg: 'Down for a moment' }));
+    snackbars.closeAll();
+    const log = captureLog();
+    await open(link(kind, key));
+    log.stop();
+    expect(snackbars.visible.value).toMatchObject({ title: 'Error', message: 'Down for a moment' });
+    expect([...bed.rootRoutes(), ...bed.nestedRoutes()]).toEqual([]);
+    snackbars.closeAll();
   });
 
   describe('with a catalog', () => {

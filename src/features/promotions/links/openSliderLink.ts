@@ -1,4 +1,5 @@
 import type { SessionService } from '@/core/session/SessionService';
+import { fetchPromotionToOpen } from '@/core/session/homeData';
 import { GamesController } from '@/features/games/GamesController';
 import { openLuckyCards } from '@/features/lucky_cards/openLuckyCards';
 import { SliderItemType } from '@/models/enums/SliderItemType';
@@ -44,7 +45,7 @@ export async function openSliderLink(session: SessionService, link: Link<SliderI
     case SliderItemType.promotion: {
       // The promotion page registers the promotions controller itself when a tap needs it.
       const key = textArgument(link);
-      const promotion = key === null ? null : await session.fetchPromotionByKey(key);
+      const promotion = key === null ? null : await fetchPromotionToOpen(session, key);
       if (promotion) pushNested('/single_promo', promotion);
       return;
     }
