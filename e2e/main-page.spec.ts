@@ -192,4 +192,31 @@ test.describe('splash and main page', () => {
     await expect(page.locator('[data-navigator="1"] > .nav-page')).toHaveCount(1);
     await expect(page.getByRole('dialog', { name: 'GET NEW VERSION' })).toHaveCount(0);
   });
+
+  test('a live chat that has not loaded in 30 s says so, and "Try again" loads it', async ({
+    page,
+    backend,
+  }) => {
+    await page.clock.install();
+    await openApp(page);
+    await expect(mainPage(page)).toBeVisible({ timeout: 10_000 });
+    await backend.override({ method: 'GET', path: '/live-chat', delayMs: 60_000, times: 1 });
+    await mainPage(page).getByRole('button', { name: 'Live Chat' }).tap();
+    const chat = page.locator('[data-navigator="0"] > [data-route="/live_chat"]');
+    await expect(chat.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await page.clock.fastForward(29_000);
+    await expect(chat.getByRole('alert')).toHaveCount(0);
+    await page.clock.fastForward(1_000);
+    const failed = chat.getByRole('alert');
+    await expect(failed.getByText('Error', { exact: true })).toBeVisible();
+    await expect(chat.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('live-chat-failed.png') });
+
+    await page.clock.resume();
+    await failed.getByRole('button', { name: 'Try again' }).tap();
+    await expect(chat.frameLocator('iframe').locator('body')).toContainText(/\S/);
+    await expect(failed).toHaveCount(0);
+    await expect(chat.locator('.live-chat-page')).toHaveAttribute('data-loaded', 'true');
+  });
 });

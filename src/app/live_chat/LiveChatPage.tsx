@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppLoader } from '@/components/AppLoader';
+import { LoadFailedView } from '@/components/LoadFailedView';
 import { useT } from '@/platform/i18n';
 import { useRx } from '@/platform/state/hooks';
 import { WebView } from '@/platform/webview/WebView';
@@ -15,6 +16,7 @@ export function LiveChatPage(): ReactNode {
   const [state] = useState(() => new LiveChatPageState());
   const view = useRx(state.webController);
   const loaded = useRx(state.loaded);
+  const failed = useRx(state.failed);
   const [loaderGone, setLoaderGone] = useState(false);
 
   useEffect(() => {
@@ -41,7 +43,8 @@ export function LiveChatPage(): ReactNode {
           <WebView controller={view} label={t('Live Chat')} />
         </div>
       ) : null}
-      {loaderGone ? null : (
+      {failed ? <LoadFailedView onRetry={() => state.retry()} className="live-chat-page__failed" /> : null}
+      {loaderGone || failed ? null : (
         <div className="live-chat-page__loader" style={{ opacity: loaded ? 0 : 1, transition: fade }}>
           <AppLoader />
         </div>

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeDevices, type FakeDevices } from '@/platform/device/fakes';
+import { captureLog } from '@/platform/logger';
 import { setWebViewFactory } from '@/platform/webview/createWebViewController';
 import { FakeInAppBrowser } from '@/platform/webview/FakeInAppBrowser';
 import { FakeWebViewController } from '@/platform/webview/FakeWebViewController';
 import { LINK_MESSAGE, NativeWebViewController } from '@/platform/webview/NativeWebViewController';
 import type { ChatAddresses } from './chatNavigation';
-import { LiveChatPageState } from './LiveChatPageState';
+import { CHAT_LOAD_TIMEOUT_MS, LiveChatPageState } from './LiveChatPageState';
 
 const addresses: ChatAddresses = {
   chatUrl: 'https://chat.helpdesk.example/widget/zarn',
@@ -72,6 +73,44 @@ describe('LiveChatPageState', () => {
     expect(view.requestNavigation('https://chat.helpdesk.example/widget/zarn?step=2')).toBe('navigate');
     expect(view.requestNavigation('javascript:alert(1)')).toBe('prevent');
     expect(fakes.urlLauncher.launched).toEqual([]);
+  });
+
+  it('a chat that has not loaded within the time-out is told as failed; trying again opens a new view that loads', async () => {
+    vi.useFakeTimers();
+    try {
+      const state = await opened();
+      const first = view;
+      await vi.advanceTimersByTimeAsync(CHAT_LOAD_TIMEOUT_MS - 1);
+      expect(state.failed.value).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(state.failed.value).toBe(true);
+      // A load that comes after it was told as failed changes nothing.
+      first.reportProgress(100);
+      expect(state.loaded.value).toBe(false);
+
+      await state.retry();
+      expect(first.disposed).toBe(true);
+      expect(view).not.toBe(first);
+      expect(state.webController.value).toBe(view);
+      expect(state.failed.value).toBe(false);
+      view.reportProgress(100);
+      await vi.advanceTimersByTimeAsync(CHAT_LOAD_TIMEOUT_MS);
+      expect([state.loaded.value, state.failed.value]).toEqual([true, false]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('an address that is no web address is told as failed at once', async () => {
+    setWebViewFactory(() => {
+      view = new FakeWebViewController();
+      view.loadRequest = () => Promise.reject(new Error('not a web address'));
+      return view;
+    });
+    const log = captureLog();
+    const state = await opened();
+    log.stop();
+    expect(state.failed.value).toBe(true);
   });
 
   it('closing the page disposes the web view; a close during the set-up publishes nothing', async () => {

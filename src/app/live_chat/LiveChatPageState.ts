@@ -19,16 +19,22 @@ function chatAddresses(): ChatAddresses {
   };
 }
 
+/** A chat page that has not loaded in this time is told as failed. */
+export const CHAT_LOAD_TIMEOUT_MS = 30_000;
+
 /**
  * The live-chat page's state: a fresh web view of the hosted chat (cache and
- * web storage cleared first) and whether the chat has loaded. Links that
- * lead out of the chat open outside the app.
+ * web storage cleared first) and whether the chat has loaded, or failed to
+ * (no load within the time-out, or an address that is no web address).
+ * Links that lead out of the chat open outside the app.
  */
 export class LiveChatPageState {
   readonly webController = new Rx<WebViewController | null>(null);
   readonly loaded = new Rx(false);
+  readonly failed = new Rx(false);
   private view: WebViewController | null = null;
   private disposed = false;
+  private loadTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly addresses: ChatAddresses = chatAddresses()) {}
 
@@ -49,13 +55,28 @@ export class LiveChatPageState {
         onPageFinished: () => {},
         onWebResourceError: () => {},
       });
-      if (this.disposed) return;
+      if (this.disposed || this.view !== view) return;
       await view.loadRequest(this.addresses.chatUrl);
     } catch (error) {
-      // A chat address that is no web address stays unloaded: the loader shows and back leaves.
+      // A chat address that is no web address never loads.
       logger.log('ERROR ', error);
+      if (!this.disposed && this.view === view) this.failed.value = true;
+      return;
     }
-    if (!this.disposed) this.webController.value = view;
+    if (this.disposed || this.view !== view) return;
+    this.webController.value = view;
+    this.loadTimer = setTimeout(() => {
+      if (!this.loaded.value) this.failed.value = true;
+    }, CHAT_LOAD_TIMEOUT_MS);
+  }
+
+  /** "Try again" after a failed load: a new web view of the chat. */
+  retry(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.dropView();
+    this.failed.value = false;
+    this.loaded.value = false;
+    return this.buildChatWebView();
   }
 
   onNavigationRequest(request: NavigationRequest): NavigationDecision {
@@ -71,12 +92,21 @@ export class LiveChatPageState {
 
   /** At 100 % the chat shows; it never goes back to the loader. */
   onProgress(percent: number): void {
-    if (percent >= 100) this.loaded.value = true;
+    if (percent < 100 || this.failed.value) return;
+    clearTimeout(this.loadTimer);
+    this.loaded.value = true;
   }
 
   dispose(): void {
     this.disposed = true;
+    this.dropView();
+  }
+
+  private dropView(): void {
+    clearTimeout(this.loadTimer);
+    this.loadTimer = undefined;
     this.view?.dispose();
     this.view = null;
+    this.webController.value = null;
   }
 }
