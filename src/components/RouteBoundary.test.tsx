@@ -45,6 +45,17 @@ function renderRoute(load: () => Promise<PageModule>) {
 }
 
 describe('RouteBoundary with LazyPage', () => {
+  it('a page opened again whose code is there shows at once, without its fallback', async () => {
+    const load = vi.fn<() => Promise<PageModule>>().mockResolvedValue(page);
+    const first = renderRoute(load);
+    await settle();
+    first.unmount();
+
+    renderRoute(load);
+    expect(screen.getByRole('heading', { name: 'Transactions' })).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('a page whose code fails to load offers to try again in its place; the try fetches the code again', async () => {
     const load = vi
       .fn<() => Promise<PageModule>>()
