@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { afterStartup } from '@/platform/startupGate';
+import { afterStartup, isStartupGateHeld } from '@/platform/startupGate';
 
 /** False until the first screen is up (at once true when `wait` is false). */
 export function useAfterStartup(wait: boolean): boolean {
-  const [ready, setReady] = useState(!wait);
+  // Once the gate is open, a view built later shows at once rather than one render later.
+  const [ready, setReady] = useState(() => !wait || !isStartupGateHeld());
   useEffect(() => {
     if (ready) return;
     let live = true;

@@ -1,9 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { FrameHandle } from '@/app/main/FrameHandle';
 import { LazyPage } from '@/components/LazyPage';
 import { RouteBoundary } from '@/components/RouteBoundary';
+import { useAfterStartup } from '@/components/useAfterStartup';
 import { useRx } from '@/platform/state/hooks';
-import { afterStartup } from '@/platform/startupGate';
 
 const loadDrawer = () => import('./AppDrawer').then((m) => ({ default: m.AppDrawer }));
 
@@ -13,16 +13,7 @@ const loadDrawer = () => import('./AppDrawer').then((m) => ({ default: m.AppDraw
  */
 export function LazyAppDrawer({ frameKey }: { frameKey: FrameHandle }): ReactNode {
   const open = useRx(frameKey.endDrawerOpen);
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void afterStartup().then(() => {
-      if (live) setReady(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const ready = useAfterStartup(true);
   if (!ready && !open) return null;
   return (
     <RouteBoundary>

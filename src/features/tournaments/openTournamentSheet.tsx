@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { LazyPage } from '@/components/LazyPage';
 import { RouteBoundary } from '@/components/RouteBoundary';
 import { showDialog } from '@/platform/overlays/dialogs';
 import { SHEET_FRAME_STYLE } from './sheetFrame';
@@ -14,16 +14,6 @@ const FAILED_FRAME_STYLE = {
   justifyContent: 'center',
 } as const;
 
-/** The sheet once its code is in; each mount (a retry mounts anew) fetches a code that failed again. */
-function LazySheet({ onClose }: { onClose: () => void }): ReactNode {
-  const [TournamentSheet] = useState(() => lazy(loadSheet));
-  return (
-    <Suspense fallback={<div style={SHEET_FRAME_STYLE} />}>
-      <TournamentSheet onClose={onClose} />
-    </Suspense>
-  );
-}
-
 /**
  * The badge's action on the preview and the game page: the tournament sheet
  * as a modal dialog; an outside tap closes it. A sheet that cannot be shown
@@ -33,7 +23,11 @@ export function openTournamentSheet(): Promise<unknown> {
   return showDialog(
     (close) => (
       <RouteBoundary className="tournament-sheet-failed" style={FAILED_FRAME_STYLE}>
-        <LazySheet onClose={() => close()} />
+        <LazyPage
+          load={loadSheet}
+          props={{ onClose: () => close() }}
+          fallback={<div style={SHEET_FRAME_STYLE} />}
+        />
       </RouteBoundary>
     ),
     { label: 'Tournament', barrierDismissible: true },
