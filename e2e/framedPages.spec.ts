@@ -84,6 +84,8 @@ const OUT_OF_REACH = {
   appScript: 'blocked',
   appAddress: 'blocked',
 };
+/** An opaque origin: not even storage or cookies of its own. */
+const OPAQUE = { ownStorage: 'blocked', cookie: 'blocked', navigateApp: 'blocked', ...OUT_OF_REACH };
 
 test.describe('framed pages stay outside the app', () => {
   test('a page on the app\u2019s own origin, framed as a game, reaches neither storage nor the app', async ({
@@ -105,14 +107,7 @@ test.describe('framed pages stay outside the app', () => {
       `${baseURL}${HOSTILE_PATH}`,
     );
 
-    const report = await hostileReport(page, '/game_page');
-    // An opaque origin: not even storage or cookies of its own.
-    expect(report).toEqual({
-      ownStorage: 'blocked',
-      cookie: 'blocked',
-      navigateApp: 'blocked',
-      ...OUT_OF_REACH,
-    });
+    expect(await hostileReport(page, '/game_page')).toEqual(OPAQUE);
     await page.waitForTimeout(300);
     await expectAppUntouched(page, backend, baseURL!);
     await expect(rootPage(page, '/game_page')).toBeVisible();
@@ -130,13 +125,7 @@ test.describe('framed pages stay outside the app', () => {
     const chat = rootPage(page, '/live_chat');
     await expect(chat.locator('iframe')).toHaveAttribute('src', `${baseURL}${LIVE_CHAT_PATH}`);
 
-    const report = await hostileReport(page, '/live_chat');
-    expect(report).toEqual({
-      ownStorage: 'blocked',
-      cookie: 'blocked',
-      navigateApp: 'blocked',
-      ...OUT_OF_REACH,
-    });
+    expect(await hostileReport(page, '/live_chat')).toEqual(OPAQUE);
     await page.waitForTimeout(300);
     await expectAppUntouched(page, backend, baseURL!);
     await expect(chat).toBeVisible();
