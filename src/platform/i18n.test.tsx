@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import {
   addTranslations,
@@ -133,6 +134,27 @@ describe('addTranslations', () => {
     expect(currentLocale()).toBe('sw_TZ');
     expect(container.textContent).toBe('Ingia');
     act(() => setLocale('en_US'));
+    expect(container.textContent).toBe('Login');
+  });
+});
+
+describe('re-renders', () => {
+  it('none when another locale is added or i18next takes over: the texts shown stay the same', async () => {
+    initTranslations({ en_US: tables.en_US }, 'en_US');
+    function Label() {
+      const tr = useT();
+      return <span>{tr('login')}</span>;
+    }
+    const commits = vi.fn();
+    const { container } = render(
+      <Profiler id="label" onRender={commits}>
+        <Label />
+      </Profiler>,
+    );
+    expect(commits).toHaveBeenCalledTimes(1);
+    act(() => addTranslations({ en_US: tables.en_US, sw_TZ: tables.sw_TZ }));
+    await act(() => translationsReady());
+    expect(commits).toHaveBeenCalledTimes(1);
     expect(container.textContent).toBe('Login');
   });
 });

@@ -58,8 +58,8 @@ async function startLibrary(expected: number): Promise<void> {
     locale = language;
     publish();
   });
+  // It reads the same tables as the direct lookup did: no text changes, so no view re-renders.
   instance = next;
-  publish();
 }
 
 /** Installs the tables and makes `locale` current. Lookups work at once. */
@@ -77,11 +77,13 @@ export function initTranslations(installed: TranslationTables, current: string):
 
 /** Adds tables (another locale's) to those installed; the current locale stays. */
 export function addTranslations(added: TranslationTables): void {
+  const shownBefore = tables[locale];
   tables = { ...tables, ...added };
   for (const [key, table] of Object.entries(added)) {
     instance?.addResourceBundle(key, NAMESPACE, { ...table }, true, true);
   }
-  publish();
+  // Views re-render only when the shown locale's table is another one now.
+  if (tables[locale] !== shownBefore) publish();
 }
 
 /** Makes another installed locale current; views using `useT` re-render. */
