@@ -1,5 +1,6 @@
 import { Keyboard } from '@capacitor/keyboard';
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTranslations } from '@/theme/AppTranslations';
 import { SessionService } from '@/core/session/SessionService';
@@ -122,5 +123,21 @@ describe('the main page in the Android app', () => {
     // Gone with the page, the plugin's listeners go too.
     unmount();
     expect(plugin.listenerCount()).toBe(0);
+  });
+  it('re-renders when the keyboard comes or goes, not for each height it reports', async () => {
+    const commits = vi.fn();
+    render(
+      <Profiler id="main" onRender={commits}>
+        <MainPage generateNestedRoute={() => ({ settings: { name: '/' }, build: () => null })} />
+      </Profiler>,
+    );
+    await vi.waitFor(() => expect(plugin.listenerCount()).toBe(2));
+    const before = commits.mock.calls.length;
+    act(() => plugin.show(300));
+    act(() => plugin.show(320));
+    act(() => plugin.show(310));
+    expect(commits.mock.calls.length - before).toBe(1);
+    act(() => plugin.hide());
+    expect(commits.mock.calls.length - before).toBe(2);
   });
 });

@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { useEffect } from 'react';
-import { useRx } from '@/platform/state/hooks';
+import { useSyncExternalStore } from 'react';
 import { Rx } from '@/platform/state/observable';
 import { pluginKeyboardSource } from './pluginKeyboardSource';
 
@@ -114,9 +113,12 @@ export function keyboardSourceFor(platform: string): KeyboardInsetSource {
 
 export const keyboard = new KeyboardInset(keyboardSourceFor(Capacitor.getPlatform()));
 
+const watchKeyboard = (onChange: () => void) => keyboard.watch(onChange);
+const keyboardVisible = () => keyboard.covered.value > 0;
+const keyboardHidden = () => false;
+
 /** Whether the on-screen keyboard covers part of the view. */
 export function useKeyboardVisible(): boolean {
-  // Watching keeps the source running; the value itself is read like any observable's.
-  useEffect(() => keyboard.watch(() => {}), []);
-  return useRx(keyboard.covered) > 0;
+  // Watching keeps the source running; the view re-renders only when the keyboard comes or goes.
+  return useSyncExternalStore(watchKeyboard, keyboardVisible, keyboardHidden);
 }
