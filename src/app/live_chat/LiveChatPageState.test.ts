@@ -84,6 +84,8 @@ describe('LiveChatPageState', () => {
       expect(state.failed.value).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect(state.failed.value).toBe(true);
+      // The view is closed: a page that loads late cannot show over "Try again".
+      expect([first.disposed, state.webController.value]).toEqual([true, null]);
       // A load that comes after it was told as failed changes nothing.
       first.reportProgress(100);
       expect(state.loaded.value).toBe(false);

@@ -51,9 +51,6 @@ export class LiveChatPageState {
       await view.setNavigationDelegate({
         onNavigationRequest: (request) => this.onNavigationRequest(request),
         onProgress: (percent) => this.onProgress(percent),
-        onPageStarted: () => {},
-        onPageFinished: () => {},
-        onWebResourceError: () => {},
       });
       if (this.disposed || this.view !== view) return;
       await view.loadRequest(this.addresses.chatUrl);
@@ -66,7 +63,10 @@ export class LiveChatPageState {
     if (this.disposed || this.view !== view) return;
     this.webController.value = view;
     this.loadTimer = setTimeout(() => {
-      if (!this.loaded.value) this.failed.value = true;
+      if (this.loaded.value) return;
+      this.failed.value = true;
+      // Closed, so a page that loads late cannot show over "Try again" (Android's view shows itself).
+      this.dropView();
     }, CHAT_LOAD_TIMEOUT_MS);
   }
 

@@ -56,9 +56,6 @@ export class GamePageState {
       await view.setNavigationDelegate({
         onNavigationRequest: (request) => this.onGameNavigationRequest(request),
         onProgress: (percent) => this.onGameProgress(percent),
-        onPageStarted: () => {},
-        onPageFinished: () => {},
-        onWebResourceError: () => {},
       });
       if (this.view !== view) return;
       await view.loadRequest(this.controller.launchUrl ?? '');
