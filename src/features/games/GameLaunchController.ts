@@ -11,7 +11,7 @@ import { Rx } from '@/platform/state/observable';
 import { Controller, registry, type TypeKey } from '@/platform/state/registry';
 import { TournamentHubService } from '@/realtime/TournamentHubService';
 import { reloadCatalogAfterFavourite } from './GamesController';
-import { isWebAddress } from './gameClosingRules';
+import { isWebAddress } from '@/platform/webview/isWebAddress';
 
 /** What the launch controller needs of the tournament controller: the game's tournament. */
 export interface TournamentIdHolder {

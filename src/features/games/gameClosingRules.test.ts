@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gameNavigationAction, isCloseGameMessage, isWebAddress } from './gameClosingRules';
+import { gameNavigationAction, isCloseGameMessage } from './gameClosingRules';
 
 const HOME = 'https://zarn.et';
 
@@ -38,20 +38,5 @@ describe('isCloseGameMessage', () => {
     ['', false],
   ])('%j: %s', (text, closes) => {
     expect(isCloseGameMessage(text)).toBe(closes);
-  });
-});
-
-describe('isWebAddress', () => {
-  it.each([
-    ['https://games.example/x', true],
-    ['http://127.0.0.1:8080/play', true],
-    ['HTTPS://GAMES.EXAMPLE/', true],
-    ['/relative/path', false],
-    ['games.example/x', false],
-    ['ftp://games.example/x', false],
-    ['javascript:void(0)', false],
-    ['', false],
-  ])('%j: %s', (address, web) => {
-    expect(isWebAddress(address)).toBe(web);
   });
 });

@@ -3,22 +3,13 @@
  * the service's home address or by writing one console text. Pure rules,
  * shared by the game page and the launch controller.
  */
+import { isWebAddress } from '@/platform/webview/isWebAddress';
 
 /** The console text a game writes to close itself; exactly this text, nothing around it. */
 export const CLOSE_GAME_CONSOLE_MESSAGE = 'nj_pl_64_byrmz';
 
 /** What the game page does with a navigation of its game. */
 export type GameNavigationAction = 'navigate' | 'close' | 'refuse';
-
-/** True for an absolute http(s) address: the only kind a game may load. */
-export function isWebAddress(address: string): boolean {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /** The home address compared as text: the base address alone or followed by "/". */
 export function isHomeAddress(address: string, home: string): boolean {

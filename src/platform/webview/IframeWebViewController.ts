@@ -1,3 +1,4 @@
+import { isWebAddress } from './isWebAddress';
 import { hookFrameWindow } from './frameHooks';
 import type {
   ConsoleMessage,
@@ -18,15 +19,6 @@ const STARTED = 10;
 const COMMITTED = 30;
 const PARSED = 70;
 const LOADED = 100;
-
-function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /** The frame's document when it is on the app's origin; null for another origin. */
 function sameOriginDocument(frame: HTMLIFrameElement): Document | null {

@@ -1,3 +1,4 @@
+import { isWebAddress } from './isWebAddress';
 import type { PluginListenerHandle } from '@capacitor/core';
 import {
   BackgroundColor,
@@ -65,15 +66,6 @@ const WHITE = new Set([
 /** The page's web storage, cleared from inside it before the view closes (the plugin has no call for it). */
 const CLEAR_PAGE_STORAGE =
   '(function(){try{localStorage.clear()}catch(e){}try{sessionStorage.clear()}catch(e){}})();';
-
-function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
