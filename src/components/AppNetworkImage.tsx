@@ -12,8 +12,8 @@ export interface AppNetworkImageProps {
   fit?: ImageFit;
   className?: string;
   style?: CSSProperties;
-  /** Called once the picture (or the logo in its place) is shown. */
-  onShown?: () => void;
+  /** Called once the picture (or the logo in its place) is shown, with the element that shows it. */
+  onShown?: (image: HTMLImageElement) => void;
 }
 
 /**
@@ -44,8 +44,8 @@ export function AppNetworkImage({
           alt={alt}
           style={{ height: u(70), maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
           data-fallback="logo"
-          onLoad={onShown}
-          onError={onShown}
+          onLoad={(event) => onShown?.(event.currentTarget)}
+          onError={(event) => onShown?.(event.currentTarget)}
         />
       </span>
     );
@@ -61,7 +61,7 @@ export function AppNetworkImage({
       onLoad={(event) => {
         // Shown on the element itself: a grid of pictures arriving one by one re-renders nothing.
         event.currentTarget.style.visibility = 'inherit';
-        onShown?.();
+        onShown?.(event.currentTarget);
       }}
       onError={() => setFailed(address)}
       style={{

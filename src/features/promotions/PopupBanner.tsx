@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppNetworkImage } from '@/components/AppNetworkImage';
 import { mediaUrl } from '@/core/network/ApiProvider';
 import { SessionService } from '@/core/session/SessionService';
@@ -44,23 +44,10 @@ function CloseCross(): ReactNode {
  */
 export function PopupBanner({ offer, close }: { offer: OfferRecord; close: () => void }): ReactNode {
   const t = useT();
-  const card = useRef<HTMLDivElement>(null);
   const [ratio, setRatio] = useState<number | null>(null);
-
-  useEffect(() => {
-    const element = card.current;
-    if (!element) return;
-    const measure = (image: EventTarget | null) => {
-      if (image instanceof HTMLImageElement && image.naturalWidth > 0 && image.naturalHeight > 0)
-        setRatio(image.naturalWidth / image.naturalHeight);
-    };
-    const onLoad = (event: Event) => measure(event.target);
-    // Load events do not bubble; the capture phase still passes the card.
-    element.addEventListener('load', onLoad, true);
-    const image = element.querySelector('img');
-    if (image?.complete) measure(image);
-    return () => element.removeEventListener('load', onLoad, true);
-  }, []);
+  const measure = (image: HTMLImageElement) => {
+    if (image.naturalWidth > 0 && image.naturalHeight > 0) setRatio(image.naturalWidth / image.naturalHeight);
+  };
 
   const open = () => {
     close();
@@ -71,10 +58,10 @@ export function PopupBanner({ offer, close }: { offer: OfferRecord; close: () =>
   const size = ratio === null ? OFFER_BOX : offerPictureSize(ratio);
   return (
     <div className="popup-banner">
-      <div ref={card} className="popup-banner__card" style={{ width: u(size.width), height: u(size.height) }}>
+      <div className="popup-banner__card" style={{ width: u(size.width), height: u(size.height) }}>
         {/* Named by itself: the picture is hidden while it loads. */}
         <button type="button" className="popup-banner__image" aria-label={t('Offer')} onClick={open}>
-          <AppNetworkImage src={mediaUrl(offer.mediaId)} alt={t('Offer')} fit="contain" />
+          <AppNetworkImage src={mediaUrl(offer.mediaId)} alt={t('Offer')} fit="contain" onShown={measure} />
         </button>
         <button type="button" className="popup-banner__close" aria-label={t('Close')} onClick={close}>
           <CloseCross />
