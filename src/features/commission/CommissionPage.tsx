@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { AppAssets } from '@/theme/AppAssets';
 import { AutoSizeText } from '@/components/AutoSizeText';
 import { LoadFailedView } from '@/components/LoadFailedView';
-import { logger } from '@/platform/logger';
 import { useT } from '@/platform/i18n';
 import { usePageController, useRx } from '@/platform/state/hooks';
 import { CommissionAccountView } from './CommissionAccountView';
@@ -68,12 +67,7 @@ function TabBody({ controller, index }: { controller: CommissionController; inde
   // The account and code tabs show the balance and the link: without them, a way to load them again.
   const needsCommission = index === CODE_TAB || (index === ACCOUNT_TAB && !playersShown);
   if (commissionFailed && needsCommission) {
-    return (
-      <LoadFailedView
-        className="commission-view"
-        onRetry={() => controller.loadCommission().catch((error: unknown) => logger.log('ERROR ', error))}
-      />
-    );
+    return <LoadFailedView className="commission-view" onRetry={() => controller.loadCommission()} />;
   }
   switch (index) {
     case CASH_OUTS_TAB:

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { LoadFailedView } from '@/components/LoadFailedView';
 import { formatShortDateTime } from '@/models/formatShortDateTime';
-import { logger } from '@/platform/logger';
 import { formatPlainDecimal } from '@/models/plainDecimal';
 import type { CommissionRecord } from '@/models/wallet/CommissionRecord';
 import { useT } from '@/platform/i18n';
@@ -40,13 +39,7 @@ export function CommissionPlayersView({ controller }: { controller: CommissionCo
           {t('Players').toUpperCase()}
         </h2>
       </div>
-      {failed ? (
-        <LoadFailedView
-          onRetry={() => controller.showPlayers().catch((error: unknown) => logger.log('ERROR ', error))}
-        />
-      ) : (
-        <PlayersTable items={items} />
-      )}
+      {failed ? <LoadFailedView onRetry={() => controller.showPlayers()} /> : <PlayersTable items={items} />}
     </div>
   );
 }
