@@ -15,7 +15,6 @@ import { homeIndex } from './homeIndex';
 import { requestPopupOffer } from './popupOfferRequest';
 import { TabController } from './TabController';
 
-export { homeIndex };
 
 /**
  * State of the games catalog: the selected category, the provider filter,

@@ -7,16 +7,11 @@ import { releasePreloadedImages } from '@/platform/preloadImages';
 import { openStartupGate } from '@/platform/startupGate';
 import { GameCard } from './GameCard';
 import { GamesController } from './GamesController';
+import { FIRST_PICTURES } from './homeGamesPrefetch';
 
 /** The text of an empty games page, shown as written. */
 export const NO_GAMES_TEXT = 'No games found';
 
-/**
- * The first two rows' pictures come with the first screen; the others follow
- * once it is up: each picture costs the phone its decoding, and the first
- * tiles should not wait behind it.
- */
-const FIRST_PICTURES = 6;
 
 /** The first tile's picture is on screen: once that frame is painted, the start-up gate opens. */
 function firstTileShown(): void {

@@ -9,11 +9,12 @@ import { registry } from '@/platform/state/registry';
 import { homeIndex } from './homeIndex';
 
 /**
- * The first rows' pictures are asked for ahead of the page that shows them,
- * and ahead of other pictures. Not more: each picture that arrives costs the
- * main thread its decoding, and the first screen is still being built.
+ * The first two rows' pictures come with the first screen (the grid shows
+ * the others once it is up), and are asked for ahead of the page that shows
+ * them. Not more: each picture that arrives costs the main thread its
+ * decoding, and the first screen is still being built.
  */
-const EARLY_TILES = 6;
+export const FIRST_PICTURES = 6;
 
 interface Prefetch {
   readonly categoryId: number;
@@ -54,8 +55,8 @@ export function prefetchGamesOf(home: CategoryRecord, user: UserRecord | null): 
     .then((reply) => {
       prefetch.settled = reply;
       return preloadImages(
-        (reply.value?.games ?? []).slice(0, EARLY_TILES).map((g) => siteUrl(g.imageWebp)),
-        EARLY_TILES,
+        (reply.value?.games ?? []).slice(0, FIRST_PICTURES).map((g) => siteUrl(g.imageWebp)),
+        FIRST_PICTURES,
       );
     })
     .catch(() => {});
