@@ -45,9 +45,8 @@ function UserSummary({ user }: { user: UserRecord }): ReactNode {
 function DepositButton(): ReactNode {
   const t = useT();
   const onTap = () => {
-    const router = routing;
-    if (router.currentNestedRoute === '/payment') return;
-    void router.nested.push('/payment');
+    if (routing.currentNestedRoute === '/payment') return;
+    void routing.nested.push('/payment');
   };
   return (
     <button type="button" className={`${AppTheme.classes.filledButton} main-app-bar__button`} onClick={onTap}>

@@ -25,7 +25,6 @@ export const BOTTOM_SLOT_FADE_MS = 400;
  * button, and the end-side drawer.
  */
 export function MainPage({ generateNestedRoute }: { generateNestedRoute: RouteGenerator }): ReactNode {
-  const router = routing;
   const session = useFind(SessionService);
   const [frameKey] = useState(() => new FrameHandle());
   const keyboardVisible = useKeyboardVisible();
@@ -37,13 +36,13 @@ export function MainPage({ generateNestedRoute }: { generateNestedRoute: RouteGe
     return false;
   });
 
-  useEffect(() => restoreOnNestedPop(router.nested, router, session), [router, session]);
+  useEffect(() => restoreOnNestedPop(routing.nested, routing, session), [session]);
 
   return (
     <div className="main-page" ref={page}>
       <MainAppBar />
       <main className="main-page__content">
-        <NavigatorHost navigator={router.nested} generator={generateNestedRoute} initialRoute="/" />
+        <NavigatorHost navigator={routing.nested} generator={generateNestedRoute} initialRoute="/" />
         <ChatButton />
       </main>
       <FadeSwitch visible={!keyboardVisible} durationMs={BOTTOM_SLOT_FADE_MS} className="main-page__bottom">
