@@ -1,7 +1,6 @@
-import { fetchGameToOpen } from '@/core/session/homeData';
 import { SessionService } from '@/core/session/SessionService';
+import { openGameByKey } from '@/features/promotions/links/linkSteps';
 import { logger } from '@/platform/logger';
-import { rootNavigator } from '@/platform/navigation/navigators';
 import { registry } from '@/platform/state/registry';
 
 /**
@@ -10,9 +9,7 @@ import { registry } from '@/platform/state/registry';
  */
 export async function openWinnerGame(gameKey: string): Promise<void> {
   try {
-    const game = await fetchGameToOpen(registry.find(SessionService), gameKey);
-    // Root push does nothing while the preview is already the current root route.
-    if (game) await rootNavigator().push('/game_preview', game);
+    await openGameByKey(registry.find(SessionService), gameKey);
   } catch (error) {
     logger.log('ERROR ', error);
   }
