@@ -1,4 +1,4 @@
-import { onEarlyCategories, startEarlyHomeReads } from '@/core/session/earlyHomeReads';
+import { startEarlyHomeReads } from '@/core/session/earlyHomeReads';
 import { StorageService } from '@/core/storage/StorageService';
 import { prefetchGamesOf } from '@/features/games/homeGamesPrefetch';
 
@@ -10,11 +10,11 @@ import { prefetchGamesOf } from '@/features/games/homeGamesPrefetch';
  */
 export function startEarlyHome(): void {
   if (StorageService.instance.readAccessToken()) return;
-  const stop = onEarlyCategories((reply) => {
-    stop();
-    // The home category is the backend's first.
-    const home = reply.ok ? reply.value[0] : undefined;
-    if (home) prefetchGamesOf(home, null);
-  });
-  startEarlyHomeReads();
+  startEarlyHomeReads()
+    .categories.then((reply) => {
+      // The home category is the backend's first.
+      const home = reply.ok ? reply.value[0] : undefined;
+      if (home) prefetchGamesOf(home, null);
+    })
+    .catch(() => {});
 }

@@ -11,7 +11,6 @@ export interface EarlyHomeReads {
 }
 
 let early: EarlyHomeReads | undefined;
-const listeners = new Set<(categories: CallResult<CategoryRecord[]>) => void>();
 
 /**
  * A player without a stored session gets the same home lists whatever
@@ -21,18 +20,14 @@ const listeners = new Set<(categories: CallResult<CategoryRecord[]>) => void>();
  * them in its own order. A player with a stored session waits for the
  * session to be restored first, as the lists depend on it.
  */
-export function startEarlyHomeReads(): void {
-  if (early) return;
+export function startEarlyHomeReads(): EarlyHomeReads {
+  if (early) return early;
   const provider = registry.put(new SessionProvider());
   const categories = provider.outcome((p) => p.getCategories());
   const providers = provider.getProviders();
-  categories
-    .then((reply) => {
-      for (const listener of [...listeners]) listener(reply);
-    })
-    .catch(() => {});
   providers.catch(() => {});
   early = { categories, providers };
+  return early;
 }
 
 /** The early reads, once: only the first home load may take them. */
@@ -42,14 +37,7 @@ export function takeEarlyHomeReads(): EarlyHomeReads | undefined {
   return found;
 }
 
-/** Calls `listener` with the early categories reply when it arrives (never, when none was asked for). */
-export function onEarlyCategories(listener: (categories: CallResult<CategoryRecord[]>) => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
 /** Tests only. */
 export function resetEarlyHomeReads(): void {
   early = undefined;
-  listeners.clear();
 }

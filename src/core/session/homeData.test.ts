@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConstants } from '@/theme/AppConstants';
 import { installFakeBackend } from '@/core/network/testing/fakeBackend';
 import { SessionProvider } from '@/core/network/providers/SessionProvider';
-import { onEarlyCategories, resetEarlyHomeReads, startEarlyHomeReads } from '@/core/session/earlyHomeReads';
+import { resetEarlyHomeReads, startEarlyHomeReads } from '@/core/session/earlyHomeReads';
 import { fetchGameByKey, fetchGameToOpen, loadHome, selectProvidersCategory } from '@/core/session/homeData';
 import { SessionService } from '@/core/session/SessionService';
 import { bindSessionUser } from '@/core/session/sessionUser';
@@ -310,11 +310,10 @@ describe('loadHome after the early reads', () => {
     expect(backend.requestsTo(CATEGORIES)).toHaveLength(3);
   });
 
-  it('tells the listeners the early categories, and marks a failed early read as failed', async () => {
+  it('gives the early categories to its caller, and marks a failed early read as failed', async () => {
     backend.on('GET', CATEGORIES, jsonReply(500, {}));
     const heard: boolean[] = [];
-    onEarlyCategories((reply) => heard.push(reply.ok));
-    startEarlyHomeReads();
+    void startEarlyHomeReads().categories.then((reply) => heard.push(reply.ok));
     await loadHome(session);
     expect(heard).toEqual([false]);
     expect(session.categoriesFailed.value).toBe(true);
