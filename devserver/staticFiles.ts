@@ -2,7 +2,7 @@ import { createReadStream, promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { SITE_ICON_SVG } from './art/siteIcon';
-import { chooseEncoding, compress, type Encoding } from './core/compression';
+import { chooseEncoding, compress, compressible, type Encoding } from './core/compression';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -47,15 +47,23 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
-/** Compressed copies of the built files, made once per file version and encoding. */
-const compressed = new Map<string, { version: string; body: Buffer }>();
+/**
+ * Compressed copies of the built files, made once per file version and
+ * encoding; kept as they are being made, so the backends of one process
+ * asking at the same time share one job.
+ */
+const compressed = new Map<string, { version: string; body: Promise<Buffer> }>();
 
-async function compressedFile(file: string, encoding: Encoding, version: string): Promise<Buffer> {
+function compressedFile(file: string, encoding: Encoding, version: string): Promise<Buffer> {
   const key = `${encoding}:${file}`;
   const cached = compressed.get(key);
   if (cached?.version === version) return cached.body;
-  const body = compress(await fs.readFile(file), encoding, 'static');
+  const body = fs.readFile(file).then((bytes) => compress(bytes, encoding, 'static'));
   compressed.set(key, { version, body });
+  // A failed read is not kept: the next request tries again.
+  body.catch(() => {
+    if (compressed.get(key)?.body === body) compressed.delete(key);
+  });
   return body;
 }
 
@@ -77,9 +85,9 @@ export async function precompressBuiltApp(root: string): Promise<void> {
     const type = TYPES[path.extname(file).toLowerCase()] ?? '';
     const stat = await fs.stat(file).catch(() => null);
     if (!stat?.isFile()) continue;
+    if (!compressible(type, stat.size)) continue;
     for (const encoding of ['br', 'gzip'] as const) {
-      if (chooseEncoding({ headers: { 'accept-encoding': encoding } } as IncomingMessage, type, stat.size))
-        await compressedFile(file, encoding, `${stat.mtimeMs}:${stat.size}`);
+      await compressedFile(file, encoding, `${stat.mtimeMs}:${stat.size}`);
     }
   }
 }

@@ -19,13 +19,18 @@ function accepts(req: IncomingMessage | undefined, coding: string): boolean {
   });
 }
 
+/** Whether a body of this type and size is worth compressing. */
+export function compressible(contentType: string, bytes: number): boolean {
+  return bytes >= MIN_BYTES && COMPRESSIBLE.test(contentType);
+}
+
 /** How a body of this type and size goes to this request: brotli, gzip or as it is. */
 export function chooseEncoding(
   req: IncomingMessage | undefined,
   contentType: string,
   bytes: number,
 ): Encoding | null {
-  if (bytes < MIN_BYTES || !COMPRESSIBLE.test(contentType)) return null;
+  if (!compressible(contentType, bytes)) return null;
   if (accepts(req, 'br')) return 'br';
   if (accepts(req, 'gzip')) return 'gzip';
   return null;
