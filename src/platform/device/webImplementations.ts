@@ -8,5 +8,4 @@ import '@capacitor/preferences/dist/esm/web.js';
 import 'capacitor-secure-storage-plugin/dist/esm/web.js';
 import '@capacitor/device/dist/esm/web.js';
 import '@capacitor/network/dist/esm/web.js';
-import '@capacitor/app/dist/esm/web.js';
 import '@capacitor/screen-orientation/dist/esm/web.js';
