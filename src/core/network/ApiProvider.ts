@@ -213,11 +213,7 @@ export abstract class ApiProvider extends Controller {
     user.accessToken = refresh.accessToken;
     // Stored too, so a restart resumes with the live pair; not after a sign-out meanwhile.
     if (currentSessionUser() === user) {
-      StorageService.instance
-        .saveTokens(refresh.accessToken, refresh.refreshToken)
-        .catch((error: unknown) => {
-          logger.log('ERROR ', error);
-        });
+      StorageService.instance.saveTokensInBackground(refresh.accessToken, refresh.refreshToken);
     }
     return refresh.accessToken;
   }

@@ -47,13 +47,6 @@ export const SIGNED_IN_NESTED_ROUTES: readonly string[] = [
   '/transactions',
 ];
 
-/** Stores a token pair; a failed write is logged (memory holds the pair at once). */
-function saveTokens(accessToken: string, refreshToken: string): void {
-  StorageService.instance.saveTokens(accessToken, refreshToken).catch((error: unknown) => {
-    logger.log('ERROR ', error);
-  });
-}
-
 /**
  * The one holder of the signed-in user and the home data, and of the
  * bottom-bar tab index. Registered first at start and never deleted.
@@ -172,7 +165,11 @@ export class SessionService extends Controller {
         storage.clearTokens().catch((error: unknown) => logger.log('ERROR ', error));
         return null;
       case 'unavailable':
-        if (restored.refreshed) saveTokens(restored.refreshed.accessToken, restored.refreshed.refreshToken);
+        if (restored.refreshed)
+          StorageService.instance.saveTokensInBackground(
+            restored.refreshed.accessToken,
+            restored.refreshed.refreshToken,
+          );
         return null;
       case 'user': {
         const { user } = restored;

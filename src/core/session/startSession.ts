@@ -2,7 +2,6 @@ import { loadHome } from '@/core/session/homeData';
 import type { SessionService } from '@/core/session/SessionService';
 import { StorageService } from '@/core/storage/StorageService';
 import type { UserRecord } from '@/models/account/UserRecord';
-import { logger } from '@/platform/logger';
 
 /**
  * Makes `user` the session user. Its token pair goes on the record and into
@@ -18,9 +17,7 @@ export function startSession(
   user.accessToken = accessToken;
   user.refreshToken = refreshToken;
   // Storage holds the pair in memory at once; the file write completes on its own.
-  StorageService.instance.saveTokens(accessToken, refreshToken).catch((error: unknown) => {
-    logger.log('ERROR ', error);
-  });
+  StorageService.instance.saveTokensInBackground(accessToken, refreshToken);
   session.user.value = user;
 }
 

@@ -56,6 +56,13 @@ export class StorageService {
     await this.secureBox.flush();
   }
 
+  /** The same, not waited for: memory holds the pair at once, and a failed write is logged. */
+  saveTokensInBackground(accessToken: string, refreshToken: string): void {
+    this.saveTokens(accessToken, refreshToken).catch((error: unknown) => {
+      logger.log('ERROR ', error);
+    });
+  }
+
   /** Both tokens are gone from memory at once; completes when both removals are written, so a sign-out survives the app being killed. */
   async clearTokens(): Promise<void> {
     await Promise.all([this.secureBox.remove(ACCESS_TOKEN_KEY), this.secureBox.remove(REFRESH_TOKEN_KEY)]);
