@@ -15,9 +15,10 @@ export interface TransportRequest {
   /** Aborted when the client gives up waiting. */
   readonly signal: AbortSignal;
   /**
-   * Which redirects are followed (at most five): any, or only those that
-   * stay on the request's origin; one to another origin then fails the
-   * request, and nothing is sent there.
+   * Which redirects are followed: any, or only those that stay on the
+   * request's origin; one to another origin then fails the request, and
+   * nothing is sent there. (How many is the transport's: native HTTP takes
+   * at most five, the browser its own limit.)
    */
   readonly redirects: RedirectRule;
 }
