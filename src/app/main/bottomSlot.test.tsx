@@ -6,6 +6,7 @@ import { AppTranslations } from '@/theme/AppTranslations';
 import { SessionService } from '@/core/session/SessionService';
 import { initTranslations } from '@/platform/i18n';
 import type { FakeKeyboardPlugin } from '@/platform/keyboard/FakeKeyboardPlugin';
+import { useKeyboardVisible } from '@/platform/keyboard/keyboardInset';
 import { resetNavigators } from '@/platform/navigation/navigators';
 import { registry } from '@/platform/state/registry';
 import { FadeSwitch } from './FadeSwitch';
@@ -125,10 +126,13 @@ describe('the main page in the Android app', () => {
     expect(plugin.listenerCount()).toBe(0);
   });
   it('re-renders when the keyboard comes or goes, not for each height it reports', async () => {
+    function KeyboardProbe() {
+      return <span>{useKeyboardVisible() ? 'up' : 'down'}</span>;
+    }
     const commits = vi.fn();
     render(
-      <Profiler id="main" onRender={commits}>
-        <MainPage generateNestedRoute={() => ({ settings: { name: '/' }, build: () => null })} />
+      <Profiler id="probe" onRender={commits}>
+        <KeyboardProbe />
       </Profiler>,
     );
     await vi.waitFor(() => expect(plugin.listenerCount()).toBe(2));

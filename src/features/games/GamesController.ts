@@ -15,7 +15,6 @@ import { homeIndex } from './homeIndex';
 import { requestPopupOffer } from './popupOfferRequest';
 import { TabController } from './TabController';
 
-
 /**
  * State of the games catalog: the selected category, the provider filter,
  * the page and its games, and the category tabs. The catalog page creates
