@@ -34,7 +34,12 @@ export function LogoutDialog({ message, onLogout, onCancel }: LogoutDialogProps)
   const close = useCloseSelf();
   return (
     <div className="logout-dialog">
-      <button type="button" className="logout-dialog__close" aria-label="Close" onClick={close}>
+      <button
+        type="button"
+        className="logout-dialog__close app-touch-target"
+        aria-label="Close"
+        onClick={close}
+      >
         <img src={AppAssets.closeIcon} alt="" aria-hidden="true" draggable={false} />
       </button>
       <p className="logout-dialog__message">{message}</p>

@@ -96,7 +96,7 @@ export function PagerBar({
     <nav className="pager-bar" aria-label="Pages">
       <button
         type="button"
-        className="pager-bar__arrow"
+        className="pager-bar__arrow app-touch-target"
         aria-label="Previous page"
         disabled={!canGoPrevious(currentPage)}
         onClick={previous}
@@ -111,7 +111,7 @@ export function PagerBar({
               entries.current[index] = el;
             }}
             type="button"
-            className={`pager-bar__page${page === currentPage ? ' pager-bar__page--current' : ''}`}
+            className={`pager-bar__page app-touch-target${page === currentPage ? ' pager-bar__page--current' : ''}`}
             aria-label={`Page ${page}`}
             aria-current={page === currentPage ? 'page' : undefined}
             onClick={() => choose(page)}
@@ -122,7 +122,7 @@ export function PagerBar({
       </div>
       <button
         type="button"
-        className="pager-bar__arrow"
+        className="pager-bar__arrow app-touch-target"
         aria-label="Next page"
         disabled={!canGoNext(currentPage, pageCount)}
         onClick={next}

@@ -58,7 +58,7 @@ export function EndDrawer({ frameKey, edgeArea, children }: Props): ReactNode {
         <div className="end-drawer__top">
           <button
             type="button"
-            className="end-drawer__close"
+            className="end-drawer__close app-touch-target"
             aria-label="Close menu"
             onClick={() => frameKey.closeEndDrawer()}
           >

@@ -7,7 +7,12 @@ import './authPages.css';
 export function AuthPageHeader(): ReactNode {
   return (
     <>
-      <button type="button" className="auth-page__close" aria-label="Close" onClick={() => routing.back()}>
+      <button
+        type="button"
+        className="auth-page__close app-touch-target"
+        aria-label="Close"
+        onClick={() => routing.back()}
+      >
         <img src={AppAssets.closeIcon} alt="" aria-hidden="true" draggable={false} />
       </button>
       <img className="auth-page__logo" src={AppAssets.casinoLogo} alt="Zarn" draggable={false} />

@@ -56,7 +56,7 @@ export function ForgotPasswordPage(): ReactNode {
             <span>No account?</span>
             <button
               type="button"
-              className="auth-page__link"
+              className="auth-page__link app-touch-target"
               onClick={() => void rootNavigator().push('/register')}
             >
               {t('Create Account')}

@@ -72,14 +72,18 @@ export function LoginPage(): ReactNode {
         <div className="auth-page__foot">
           <button
             type="button"
-            className="auth-page__link auth-page__link--plain"
+            className="auth-page__link app-touch-target auth-page__link--plain"
             onClick={() => open('/forgot_password')}
           >
             Forgot Password
           </button>
           <div className="auth-page__row">
             <span>No account?</span>
-            <button type="button" className="auth-page__link" onClick={() => open('/register')}>
+            <button
+              type="button"
+              className="auth-page__link app-touch-target"
+              onClick={() => open('/register')}
+            >
               Registration
             </button>
           </div>

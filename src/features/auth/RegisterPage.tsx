@@ -90,12 +90,12 @@ export function RegisterPage(): ReactNode {
             <div className="auth-terms">
               <input
                 type="checkbox"
-                className={`${AppTheme.classes.checkbox} auth-terms__box`}
+                className={`${AppTheme.classes.checkbox} auth-terms__box app-touch-target`}
                 checked={termsAccepted}
                 aria-label="Agree with Terms and Conditions"
                 onChange={(e) => controller.setTermsAccepted(e.target.checked)}
               />
-              <button type="button" className="auth-terms__text" onClick={openTerms}>
+              <button type="button" className="auth-terms__text app-touch-target" onClick={openTerms}>
                 Agree with <u>Terms and Conditions</u>
               </button>
             </div>
@@ -111,7 +111,11 @@ export function RegisterPage(): ReactNode {
         <div className="auth-page__foot">
           <div className="auth-page__row">
             <span>Already have an account?</span>
-            <button type="button" className="auth-page__link" onClick={() => controller.openLogin()}>
+            <button
+              type="button"
+              className="auth-page__link app-touch-target"
+              onClick={() => controller.openLogin()}
+            >
               {t('login')}
             </button>
           </div>

@@ -68,7 +68,11 @@ export function VerificationPage(): ReactNode {
         <div className="auth-page__row">
           <span>{t("Didn't get the code?")}</span>
           {resendEnabled ? (
-            <button type="button" className="auth-page__link" onClick={() => void controller.resendCode()}>
+            <button
+              type="button"
+              className="auth-page__link app-touch-target"
+              onClick={() => void controller.resendCode()}
+            >
               {t('Resend')}
             </button>
           ) : (

@@ -40,7 +40,7 @@ export function CommissionPage(): ReactNode {
                 id={`commission-tab-${tab.index}`}
                 aria-selected={isSelected}
                 aria-controls="commission-tab-panel"
-                className={`commission-tabs__tab${isSelected ? ' commission-tabs__tab--selected' : ''}`}
+                className={`commission-tabs__tab app-touch-target${isSelected ? ' commission-tabs__tab--selected' : ''}`}
                 onClick={() => controller.selectTab(tab)}
               >
                 <AutoSizeText text={tab.title} size={14} minSize={8} className="commission-tabs__title" />

@@ -31,7 +31,12 @@ export function GamePreviewPage(): ReactNode {
       </div>
       <div className="game-preview__veil" aria-hidden />
 
-      <button type="button" className="game-preview__back" aria-label="Back" onClick={() => routing.back()}>
+      <button
+        type="button"
+        className="game-preview__back app-touch-target"
+        aria-label="Back"
+        onClick={() => routing.back()}
+      >
         <BackArrowIcon className="game-preview__back-icon" />
       </button>
 
@@ -88,7 +93,7 @@ function FavouriteButton({
   return (
     <button
       type="button"
-      className="game-preview__favourite"
+      className="game-preview__favourite app-touch-target"
       aria-label={label}
       aria-pressed={marked}
       onClick={onClick}

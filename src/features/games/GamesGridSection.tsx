@@ -12,7 +12,6 @@ import { FIRST_PICTURES } from './homeGamesPrefetch';
 /** The text of an empty games page, shown as written. */
 export const NO_GAMES_TEXT = 'No games found';
 
-
 /** The first tile's picture is on screen: once that frame is painted, the start-up gate opens. */
 function firstTileShown(): void {
   requestAnimationFrame(() =>

@@ -42,7 +42,7 @@ export function RecentGamesList({
               {removable ? (
                 <button
                   type="button"
-                  className="search-list__remove"
+                  className="search-list__remove app-touch-target"
                   aria-label={`Remove ${name}`}
                   onClick={() => onRemove?.(game)}
                 >

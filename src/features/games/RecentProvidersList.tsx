@@ -32,7 +32,7 @@ export function RecentProvidersList({
             {removable ? (
               <button
                 type="button"
-                className="search-list__remove"
+                className="search-list__remove app-touch-target"
                 aria-label={`Remove ${provider.name}`}
                 onClick={() => onRemove?.(provider)}
               >

@@ -77,7 +77,12 @@ export function LuckyCardsPage({ onClose }: { onClose: () => void }): ReactNode 
   const t = useT();
   return (
     <div className="lucky-cards">
-      <button type="button" className="lucky-cards__close" aria-label="Close" onClick={onClose}>
+      <button
+        type="button"
+        className="lucky-cards__close app-touch-target"
+        aria-label="Close"
+        onClick={onClose}
+      >
         <img src={AppAssets.closeIcon} alt="" />
       </button>
       <h2 className="lucky-cards__title">{t('Lucky Cards')}</h2>

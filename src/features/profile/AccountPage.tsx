@@ -67,7 +67,7 @@ export function AccountPage(): ReactNode {
         </button>
       </div>
       <div className="account-page__change-password">
-        <button type="button" className="account-page__link" onClick={openChangePassword}>
+        <button type="button" className="account-page__link app-touch-target" onClick={openChangePassword}>
           {t('Change Password')}
         </button>
       </div>

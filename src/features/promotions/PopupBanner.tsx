@@ -63,7 +63,12 @@ export function PopupBanner({ offer, close }: { offer: OfferRecord; close: () =>
         <button type="button" className="popup-banner__image" aria-label={t('Offer')} onClick={open}>
           <AppNetworkImage src={mediaUrl(offer.mediaId)} alt={t('Offer')} fit="contain" onShown={measure} />
         </button>
-        <button type="button" className="popup-banner__close" aria-label={t('Close')} onClick={close}>
+        <button
+          type="button"
+          className="popup-banner__close app-touch-target"
+          aria-label={t('Close')}
+          onClick={close}
+        >
           <CloseCross />
         </button>
       </div>

@@ -108,7 +108,7 @@ export function PromotionPage({ promotion }: { promotion: PromotionRecord }): Re
       <header className="promotion-page__header">
         <button
           type="button"
-          className="promotion-page__back"
+          className="promotion-page__back app-touch-target"
           aria-label={t('Back')}
           onClick={() => nestedNavigator().pop()}
         >

@@ -24,7 +24,12 @@ export function TournamentSheet({ onClose }: { onClose: () => void }): ReactNode
   return (
     <div className="tournament-sheet" style={SHEET_FRAME_STYLE}>
       <div className="tournament-sheet__top">
-        <button type="button" className="tournament-sheet__close" aria-label={t('Close')} onClick={onClose}>
+        <button
+          type="button"
+          className="tournament-sheet__close app-touch-target"
+          aria-label={t('Close')}
+          onClick={onClose}
+        >
           <svg viewBox="0 0 24 24" aria-hidden>
             <path d="M6 6l12 12M18 6L6 18" />
           </svg>
@@ -90,7 +95,7 @@ function TabBar({ controller }: { controller: TournamentController }): ReactNode
             type="button"
             role="tab"
             aria-selected={isSelected}
-            className={`tournament-sheet__tab${isSelected ? ' tournament-sheet__tab--selected' : ''}`}
+            className={`tournament-sheet__tab app-touch-target${isSelected ? ' tournament-sheet__tab--selected' : ''}`}
             onClick={() => controller.selectTab(tab)}
           >
             {t(tab.title)}

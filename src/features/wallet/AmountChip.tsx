@@ -14,7 +14,7 @@ export function AmountChip({ amount, controller }: AmountChipProps): ReactNode {
   return (
     <button
       type="button"
-      className={`amount-chip${selected ? ' amount-chip--selected' : ''}`}
+      className={`amount-chip app-touch-target${selected ? ' amount-chip--selected' : ''}`}
       aria-pressed={selected}
       onClick={() => controller.selectPresetAmount(amount)}
     >

@@ -45,7 +45,7 @@ export function PaymentPage(): ReactNode {
               id={`payment-tab-${tab.key}`}
               aria-selected={selected}
               aria-controls="payment-tab-panel"
-              className={`payment-tabs__tab${selected ? ' payment-tabs__tab--selected' : ''}`}
+              className={`payment-tabs__tab app-touch-target${selected ? ' payment-tabs__tab--selected' : ''}`}
               onClick={() => controller.tapTab(tab.index)}
             >
               {t(tab.key)}
