@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { startChunkFiles, startStyleFiles } from './preloadStartChunks';
+import {
+  dependenciesWithPages,
+  PAGES_MODULES,
+  startChunkFiles,
+  startFiles,
+  startStyleFiles,
+} from './preloadStartChunks';
 
 const chunk = (
   fileName: string,
@@ -45,7 +51,7 @@ describe('startChunkFiles', () => {
       c: chunk('assets/react-3.js', null, [], ['assets/index-1.js']),
       d: chunk('assets/GamePage-4.js', '/p/src/features/games/GamePage.tsx', [], ['assets/react-3.js']),
     };
-    expect(startChunkFiles(bundle)).toEqual(['assets/react-3.js', 'assets/runRootApp-2.js']);
+    expect(startChunkFiles(bundle, PAGES_MODULES)).toEqual(['assets/react-3.js', 'assets/runRootApp-2.js']);
   });
 });
 
@@ -68,5 +74,57 @@ describe('startStyleFiles', () => {
     expect(startStyleFiles(bundle, ['assets/react-3.js', 'assets/runRootApp-2.js'])).toEqual([
       'assets/runRootApp-2.css',
     ]);
+  });
+});
+
+describe('startFiles', () => {
+  const bundle = {
+    a: chunk('assets/index-1.js', '/p/src/main.tsx'),
+    b: {
+      ...chunk(
+        'assets/runRootApp-2.js',
+        '/p/src/app/startup/runRootApp.tsx',
+        [],
+        ['assets/index-1.js', 'assets/client-3.js'],
+      ),
+      viteMetadata: { importedCss: new Set(['assets/runRootApp-2.css']) },
+    },
+    c: chunk(
+      'assets/client-3.js',
+      '/p/node_modules/react-dom/client.js',
+      ['/p/node_modules/scheduler/index.js', '/p/node_modules/react-dom/client.js'],
+      ['assets/index-1.js'],
+    ),
+    d: chunk('assets/GamePage-4.js', '/p/src/features/games/GamePage.tsx', [], ['assets/client-3.js']),
+  };
+
+  it('gives React and the style sheets to index.html, and the pages without React', () => {
+    expect(startFiles(bundle)).toEqual({
+      react: ['assets/client-3.js'],
+      pages: ['assets/runRootApp-2.js'],
+      styles: ['assets/runRootApp-2.css'],
+    });
+  });
+
+  it.each([
+    [
+      'the entry asking for React fetches the pages too, not their style sheets',
+      'assets/index-1.js',
+      'assets/client-3.js',
+      [],
+      ['assets/client-3.js', 'assets/runRootApp-2.js'],
+    ],
+    [
+      'the entry asking for the pages keeps their own list',
+      'assets/index-1.js',
+      'assets/runRootApp-2.js',
+      ['assets/runRootApp-2.js', 'assets/client-3.js'],
+      ['assets/runRootApp-2.js', 'assets/client-3.js'],
+    ],
+    ['another chunk asking for React keeps its list', 'assets/GamePage-4.js', 'assets/client-3.js', [], []],
+  ])('%s', (_, host, file, deps, expected) => {
+    expect(dependenciesWithPages(startFiles(bundle), 'assets/index-1.js', file, deps, host)).toEqual(
+      expected,
+    );
   });
 });

@@ -1,14 +1,19 @@
 /**
- * The entry runs the start-up steps and asks for the views (React, then the
- * pages) only once it has started the home lists. Preloading the views'
- * chunks (with what they import, and the style sheets they bring) from
- * index.html fetches them together with the entry, so they are there when
- * asked for.
+ * The entry runs the start-up steps and asks for the views, React and then
+ * the pages, only once it has started the home lists. On a slow network
+ * every byte that arrives at once shares the line: React, the first of them
+ * to run, is preloaded from index.html with the entry (and the pages' small
+ * style sheets, which their import waits for), and the pages' code is asked
+ * for as the entry asks for React, so it arrives while React is being run
+ * rather than both arriving late together.
  */
 import type { Plugin } from 'vite';
 
-/** The modules whose chunks are preloaded: the views. */
-export const START_MODULES: readonly RegExp[] = [/src\/app\/startup\/runRootApp\.tsx$/];
+/** The module whose chunk (with what it imports) index.html preloads: React's renderer. */
+export const REACT_MODULES: readonly RegExp[] = [/node_modules\/react-dom\/client\.js$/];
+
+/** The module whose chunks are asked for together with React's: the pages. */
+export const PAGES_MODULES: readonly RegExp[] = [/src\/app\/startup\/runRootApp\.tsx$/];
 
 interface ChunkLike {
   readonly type: string;
@@ -22,11 +27,10 @@ interface ChunkLike {
   readonly viteMetadata?: { readonly importedCss?: ReadonlySet<string> };
 }
 
+type Bundle = Readonly<Record<string, ChunkLike>>;
+
 /** The built files of the chunks that hold one of `modules` and of what they import, in a stable order; no entry. */
-export function startChunkFiles(
-  bundle: Readonly<Record<string, ChunkLike>>,
-  modules: readonly RegExp[] = START_MODULES,
-): string[] {
+export function startChunkFiles(bundle: Bundle, modules: readonly RegExp[]): string[] {
   const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const wanted = new Set<string>();
@@ -43,36 +47,87 @@ export function startChunkFiles(
 }
 
 /** The style sheets those chunks bring (Vite adds them to the page when a chunk loads). */
-export function startStyleFiles(
-  bundle: Readonly<Record<string, ChunkLike>>,
-  chunkFiles: readonly string[],
-): string[] {
+export function startStyleFiles(bundle: Bundle, chunkFiles: readonly string[]): string[] {
   const byFile = new Map(Object.values(bundle).map((item) => [item.fileName, item]));
   const files = chunkFiles.flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]);
   return [...new Set(files)].sort();
 }
 
+/** What the start road fetches ahead of being asked: React and the styles from index.html, the pages with React. */
+export interface StartFiles {
+  readonly react: readonly string[];
+  /** The pages' chunks that React's do not hold. */
+  readonly pages: readonly string[];
+  /** Their style sheets: an import of a chunk waits for its style sheets, so React's must not. */
+  readonly styles: readonly string[];
+}
+
+export function startFiles(bundle: Bundle): StartFiles {
+  const react = startChunkFiles(bundle, REACT_MODULES);
+  const pages = startChunkFiles(bundle, PAGES_MODULES).filter((file) => !react.includes(file));
+  return { react, pages, styles: startStyleFiles(bundle, [...react, ...pages]) };
+}
+
+/**
+ * The files to fetch when `host` (a chunk) imports `file`: the import's own
+ * dependencies, and, when the entry asks for React, the pages too.
+ */
+export function dependenciesWithPages(
+  files: StartFiles,
+  entry: string,
+  file: string,
+  deps: readonly string[],
+  host: string,
+): string[] {
+  if (host !== entry || !files.react.includes(file)) return [...deps];
+  return [...new Set([...deps, file, ...files.pages])];
+}
+
 export function preloadStartChunksPlugin(): Plugin {
   let base = '/';
+  let found: { files: StartFiles; entry: string } | undefined;
   return {
     name: 'zarn-preload-start-chunks',
     apply: 'build',
+    config: () => ({
+      build: {
+        modulePreload: {
+          resolveDependencies(file, deps, context) {
+            if (context.hostType !== 'js') return deps;
+            // The bundle is read in generateBundle, which Vite runs before it writes the imports' dependencies.
+            if (!found)
+              throw new Error('zarn-preload-start-chunks: dependencies asked for before the bundle was read');
+            return dependenciesWithPages(found.files, found.entry, file, deps, context.hostId);
+          },
+        },
+      },
+    }),
     configResolved(config) {
       base = config.base;
+    },
+    generateBundle(_options, bundle) {
+      const chunks = bundle as unknown as Bundle;
+      const entry = Object.values(chunks).find((item) => item.type === 'chunk' && item.isEntry);
+      if (!entry) throw new Error('zarn-preload-start-chunks: the bundle has no entry');
+      const files = startFiles(chunks);
+      if (files.react.length === 0 || files.pages.length === 0) {
+        throw new Error('zarn-preload-start-chunks: React or the pages are missing from the bundle');
+      }
+      found = { files, entry: entry.fileName };
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        const bundle = context.bundle as unknown as Record<string, ChunkLike> | undefined;
+        const bundle = context.bundle as unknown as Bundle | undefined;
         if (!bundle) return [];
-        const scripts = startChunkFiles(bundle);
+        const files = startFiles(bundle);
         return [
-          ...startStyleFiles(bundle, scripts).map((file) => ({
+          ...files.styles.map((file) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` },
             injectTo: 'head' as const,
           })),
-          ...scripts.map((file) => ({
+          ...files.react.map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
             injectTo: 'head' as const,
