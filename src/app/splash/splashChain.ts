@@ -5,7 +5,11 @@ import { logger } from '@/platform/logger';
 import { routing } from '@/platform/navigation/routing';
 import { openStartupGate } from '@/platform/startupGate';
 import { registry } from '@/platform/state/registry';
-import { homeGamesPrefetched, prefetchHomeGames } from '@/features/games/homeGamesPrefetch';
+import {
+  homeGamesPrefetched,
+  prefetchedGamesIn,
+  prefetchHomeGames,
+} from '@/features/games/homeGamesPrefetch';
 import { JackpotHubService } from '@/realtime/JackpotHubService';
 import { WinnersHubService } from '@/realtime/WinnersHubService';
 
@@ -21,6 +25,12 @@ export interface SplashSteps {
   openMainPage(): void;
 }
 
+/**
+ * How long the splash waits, after the home lists, for the home category's
+ * first games that are already on their way, so the main page opens with them.
+ */
+export const HOME_GAMES_WAIT_MS = 1000;
+
 export function defaultSplashSteps(): SplashSteps {
   const session = registry.find(SessionService);
   return {
@@ -33,11 +43,13 @@ export function defaultSplashSteps(): SplashSteps {
         stop();
         prefetchHomeGames(session, list);
       });
-      return loadHome(session).finally(() => {
-        stop();
-        // No first tiles to wait for: what waits for them goes now.
-        if (!homeGamesPrefetched()) openStartupGate();
-      });
+      return loadHome(session)
+        .finally(() => {
+          stop();
+          // No first tiles to wait for: what waits for them goes now.
+          if (!homeGamesPrefetched()) openStartupGate();
+        })
+        .then(() => prefetchedGamesIn(HOME_GAMES_WAIT_MS));
     },
     connectJackpotHub: () => registry.find(JackpotHubService).connectJackpotHub(),
     connectWinnersHub: () => registry.find(WinnersHubService).connectWinnersHub(),

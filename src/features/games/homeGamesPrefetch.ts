@@ -8,13 +8,16 @@ import { preloadImages } from '@/platform/preloadImages';
 import { registry } from '@/platform/state/registry';
 import { homeIndex } from './homeIndex';
 
-/**
- * The first two rows' pictures come with the first screen (the grid shows
- * the others once it is up), and are asked for ahead of the page that shows
- * them. Not more: each picture that arrives costs the main thread its
- * decoding, and the first screen is still being built.
- */
+/** The first two rows' pictures come with the first screen; the grid shows the others once it is up. */
 export const FIRST_PICTURES = 6;
+
+/**
+ * Of those, the first tile's picture is asked for ahead of the page that
+ * shows it. Only that one: each picture that arrives costs the main thread
+ * its decoding while the first screen is still being built, and the others
+ * follow with the grid.
+ */
+const PRELOADED_PICTURES = 1;
 
 interface Prefetch {
   readonly categoryId: number;
@@ -34,7 +37,7 @@ let pending: Prefetch | undefined;
 /**
  * At start the catalog opens on the home category's first page, a request
  * it makes only once its page is built. This asks for that page as soon as
- * the categories are known, and for the pictures of its first tiles when it
+ * the categories are known, and for its first tile's picture when it
  * arrives; the catalog's first request takes this reply instead of asking
  * again. Answers whether it asked.
  */
@@ -55,8 +58,8 @@ export function prefetchGamesOf(home: CategoryRecord, user: UserRecord | null): 
     .then((reply) => {
       prefetch.settled = reply;
       return preloadImages(
-        (reply.value?.games ?? []).slice(0, FIRST_PICTURES).map((g) => siteUrl(g.imageWebp)),
-        FIRST_PICTURES,
+        (reply.value?.games ?? []).slice(0, PRELOADED_PICTURES).map((g) => siteUrl(g.imageWebp)),
+        PRELOADED_PICTURES,
       );
     })
     .catch(() => {});
@@ -90,6 +93,25 @@ export function peekPrefetchedGames(
   user: UserRecord | null,
 ): CallResult<GamesPage | null> | undefined {
   return pending && matches(pending, categoryId, user) ? pending.settled : undefined;
+}
+
+/**
+ * Resolves once the prefetched home games are in, or after `limitMs`, or at
+ * once when none are on their way: the main page opened after it shows them
+ * in its first frame, and their pictures are asked for before that frame is
+ * built rather than after, when a slow phone is done building it.
+ */
+export function prefetchedGamesIn(limitMs: number): Promise<void> {
+  const found = pending;
+  if (!found || found.settled) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, limitMs);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    found.result.then(done, done);
+  });
 }
 
 /** Whether the home games are asked for and not yet taken by the catalog. */
