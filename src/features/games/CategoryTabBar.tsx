@@ -3,6 +3,7 @@ import { SessionService } from '@/core/session/SessionService';
 import type { CategoryRecord } from '@/models/catalog/CategoryRecord';
 import { useT } from '@/platform/i18n';
 import { useAfterStartup } from '@/components/useAfterStartup';
+import { afterNextPaint } from '@/platform/afterNextPaint';
 import type { ScrollController } from '@/platform/scroll/ScrollController';
 import { useFind, useRx } from '@/platform/state/hooks';
 import { WinnerTickerSlot } from './CatalogLiveSlots';
@@ -65,20 +66,25 @@ export function CategoryTabBar({ scrollController }: { scrollController: ScrollC
   const list = useRef<HTMLDivElement>(null);
   const entries = useRef<(HTMLButtonElement | null)[]>([]);
 
-  // Keep the selected tab in view, as a scrolling tab bar does.
-  useEffect(() => {
-    const row = list.current;
-    const tab = entries.current[index];
-    if (!row || !tab) return;
-    const left = tab.offsetLeft - (row.clientWidth - tab.offsetWidth) / 2;
-    const target = Math.max(0, Math.min(left, row.scrollWidth - row.clientWidth));
-    const reduced =
-      typeof window.matchMedia === 'function' &&
-      window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-    if (typeof row.scrollTo === 'function')
-      row.scrollTo({ left: target, behavior: reduced ? 'auto' : 'smooth' });
-    else row.scrollLeft = target;
-  }, [index, categories]);
+  // Keep the selected tab in view, as a scrolling tab bar does: measured once
+  // the bar is painted, so a page being built is not laid out for it first.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        const row = list.current;
+        const tab = entries.current[index];
+        if (!row || !tab) return;
+        const left = tab.offsetLeft - (row.clientWidth - tab.offsetWidth) / 2;
+        const target = Math.max(0, Math.min(left, row.scrollWidth - row.clientWidth));
+        const reduced =
+          typeof window.matchMedia === 'function' &&
+          window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+        if (typeof row.scrollTo === 'function')
+          row.scrollTo({ left: target, behavior: reduced ? 'auto' : 'smooth' });
+        else row.scrollLeft = target;
+      }),
+    [index, categories],
+  );
 
   return (
     <div className="category-tab-bar">

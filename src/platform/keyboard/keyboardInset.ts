@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { useSyncExternalStore } from 'react';
+import { afterNextPaint } from '@/platform/afterNextPaint';
 import { Rx } from '@/platform/state/observable';
 import { pluginKeyboardSource } from './pluginKeyboardSource';
 
@@ -50,15 +51,21 @@ export type KeyboardInsetSource = (report: (coveredPx: number) => void) => () =>
 
 const fullHeight = new FullHeight();
 
-/** The web build's source: the visual viewport against the tallest layout height. */
+/**
+ * The web build's source: the visual viewport against the tallest layout
+ * height. The first reading waits for the page being built to be painted
+ * (reading the window's size lays the page out at once); no keyboard is up
+ * before then.
+ */
 export const visualViewportSource: KeyboardInsetSource = (report) => {
   const viewport = window.visualViewport;
   const update = () => report(keyboardInset(fullHeight.read(), window.visualViewport));
-  update();
+  const cancelFirst = afterNextPaint(update);
   viewport?.addEventListener('resize', update);
   viewport?.addEventListener('scroll', update);
   window.addEventListener('resize', update);
   return () => {
+    cancelFirst();
     viewport?.removeEventListener('resize', update);
     viewport?.removeEventListener('scroll', update);
     window.removeEventListener('resize', update);
