@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import { AppConstants } from '@/theme/AppConstants';
 import { findHomeCatalog } from '@/features/games/homeCatalog';
@@ -15,7 +15,7 @@ import { routing } from '@/platform/navigation/routing';
 import { registry } from '@/platform/state/registry';
 import { categoryWithProvider } from './catalogRouteArgument';
 import { GamesController, reloadCatalogAfterFavourite } from './GamesController';
-import { prefetchHomeGames, resetHomeGamesPrefetch } from './homeGamesPrefetch';
+import { prefetchedGamesIn, prefetchHomeGames, resetHomeGamesPrefetch } from './homeGamesPrefetch';
 import { NO_TAB } from './TabController';
 import { category, gameJson } from '@/models/testing/catalogFixtures';
 
@@ -187,9 +187,10 @@ describe('the home games asked for at start', () => {
     expect(prefetchHomeGames(session, signedOutList)).toBe(true);
     await settle();
     const controller = registry.put(new GamesController());
-    // Before the ready hook: the games are there for the page's first frame.
+    // Before the ready hook: the games, and the category they belong to, are there for the page's first frame.
     expect(controller.gamesLoaded.value).toBe(true);
     expect(gameIds(controller)).toHaveLength(24);
+    expect(controller.selectedCategory.value?.id).toBe(1);
     routing.currentArgument = undefined;
     controller.onReady();
     expect(controller.gamesLoaded.value).toBe(true);
@@ -222,6 +223,42 @@ describe('the home games asked for at start', () => {
     next(controller);
     await settle();
     expect(backend.requestsTo(GAMES_PATH)).toHaveLength(2);
+  });
+
+  it('the wait for them ends when they are in, or at its limit when they are slow, or at once with none', async () => {
+    const ended = (wait: Promise<void>) => {
+      let done = false;
+      void wait.then(() => (done = true));
+      return () => done;
+    };
+    const none = ended(prefetchedGamesIn(1000));
+    await settle();
+    expect(none()).toBe(true);
+    putSession(signedOutList);
+    const reply = held();
+    backend.on('GET', GAMES_PATH, reply.handler);
+    prefetchHomeGames(session, signedOutList);
+    const quick = ended(prefetchedGamesIn(1000));
+    await settle();
+    expect(quick()).toBe(false);
+    reply.release();
+    await settle();
+    expect(quick()).toBe(true);
+
+    resetHomeGamesPrefetch();
+    const never = held();
+    backend.on('GET', GAMES_PATH, never.handler);
+    prefetchHomeGames(session, signedOutList);
+    vi.useFakeTimers();
+    try {
+      const slow = ended(prefetchedGamesIn(1000));
+      await vi.advanceTimersByTimeAsync(999);
+      expect(slow()).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(slow()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('is not taken for another player than the one it was asked for', async () => {

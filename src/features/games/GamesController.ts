@@ -61,7 +61,11 @@ export class GamesController extends Controller {
     // At start the home category's first page is often in already: the first frame shows its games.
     const home = session.categories.at(homeIndex(this.signedIn));
     const early = home ? peekPrefetchedGames(home.id, session.user.value) : undefined;
-    if (early) this.applyGamesReply(early);
+    if (home && early) {
+      // Selected now, as the ready hook will select it: the frame after the first has nothing to redo.
+      this.selectedCategory.value = home;
+      this.applyGamesReply(early);
+    }
     super.onInit();
   }
 
