@@ -5,6 +5,7 @@ import type { SessionService } from '@/core/session/SessionService';
 import type { UserRecord } from '@/models/account/UserRecord';
 import type { CategoryRecord } from '@/models/catalog/CategoryRecord';
 import { preloadImages } from '@/platform/preloadImages';
+import { settledWithin } from '@/platform/settledWithin';
 import { registry } from '@/platform/state/registry';
 import { homeIndex } from './homeIndex';
 
@@ -104,14 +105,7 @@ export function peekPrefetchedGames(
 export function prefetchedGamesIn(limitMs: number): Promise<void> {
   const found = pending;
   if (!found || found.settled) return Promise.resolve();
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, limitMs);
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    found.result.then(done, done);
-  });
+  return settledWithin(found.result, limitMs);
 }
 
 /** Whether the home games are asked for and not yet taken by the catalog. */
