@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { PAGES_TEMPLATE_ID } from '../src/app/startup/fetchPagesCode';
 import {
-  dependenciesWithPages,
   PAGES_MODULES,
+  preloadStartChunksPlugin,
   startChunkFiles,
   startFiles,
   startStyleFiles,
@@ -106,25 +107,36 @@ describe('startFiles', () => {
     });
   });
 
-  it.each([
-    [
-      'the entry asking for React fetches the pages too, not their style sheets',
-      'assets/index-1.js',
-      'assets/client-3.js',
-      [],
-      ['assets/client-3.js', 'assets/runRootApp-2.js'],
-    ],
-    [
-      'the entry asking for the pages keeps their own list',
-      'assets/index-1.js',
-      'assets/runRootApp-2.js',
-      ['assets/runRootApp-2.js', 'assets/client-3.js'],
-      ['assets/runRootApp-2.js', 'assets/client-3.js'],
-    ],
-    ['another chunk asking for React keeps its list', 'assets/GamePage-4.js', 'assets/client-3.js', [], []],
-  ])('%s', (_, host, file, deps, expected) => {
-    expect(dependenciesWithPages(startFiles(bundle), 'assets/index-1.js', file, deps, host)).toEqual(
-      expected,
-    );
+  const htmlTags = (input: object) => {
+    const plugin = preloadStartChunksPlugin();
+    (plugin.configResolved as (config: { base: string }) => void)({ base: '/' });
+    const hook = plugin.transformIndexHtml as { handler: (html: string, context: object) => unknown };
+    return hook.handler('', { bundle: input });
+  };
+
+  it('writes the style sheets and React as preloads, the pages into a template the browser leaves alone', () => {
+    const preload = (href: string) => ({
+      tag: 'link',
+      attrs: { rel: 'modulepreload', crossorigin: true, href },
+    });
+    expect(htmlTags(bundle)).toEqual([
+      {
+        tag: 'link',
+        attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/assets/runRootApp-2.css' },
+        injectTo: 'head',
+      },
+      { ...preload('/assets/client-3.js'), injectTo: 'head' },
+      {
+        tag: 'template',
+        attrs: { id: PAGES_TEMPLATE_ID },
+        children: [preload('/assets/runRootApp-2.js')],
+        injectTo: 'body',
+      },
+    ]);
+  });
+
+  it('fails the build when React or the pages cannot be found', () => {
+    const { c: _react, ...withoutReact } = bundle;
+    expect(() => htmlTags(withoutReact)).toThrow(/React or the pages/);
   });
 });

@@ -3,16 +3,17 @@
  * the pages, only once it has started the home lists. On a slow network
  * every byte that arrives at once shares the line: React, the first of them
  * to run, is preloaded from index.html with the entry (and the pages' small
- * style sheets, which their import waits for), and the pages' code is asked
- * for as the entry asks for React, so it arrives while React is being run
- * rather than both arriving late together.
+ * style sheets, which their import waits for), while the pages' code is
+ * listed in index.html for the entry to ask for as it starts, so it arrives
+ * while React is being run rather than both arriving late together.
  */
 import type { Plugin } from 'vite';
+import { PAGES_TEMPLATE_ID } from '../src/app/startup/fetchPagesCode.ts';
 
 /** The module whose chunk (with what it imports) index.html preloads: React's renderer. */
 export const REACT_MODULES: readonly RegExp[] = [/node_modules\/react-dom\/client\.js$/];
 
-/** The module whose chunks are asked for together with React's: the pages. */
+/** The module whose chunks the entry asks for as it starts: the pages. */
 export const PAGES_MODULES: readonly RegExp[] = [/src\/app\/startup\/runRootApp\.tsx$/];
 
 interface ChunkLike {
@@ -53,12 +54,13 @@ export function startStyleFiles(bundle: Bundle, chunkFiles: readonly string[]): 
   return [...new Set(files)].sort();
 }
 
-/** What the start road fetches ahead of being asked: React and the styles from index.html, the pages with React. */
+/** What the start road fetches ahead of being asked for. */
 export interface StartFiles {
+  /** Preloaded from index.html. */
   readonly react: readonly string[];
-  /** The pages' chunks that React's do not hold. */
+  /** The pages' chunks that React's do not hold, asked for by the entry. */
   readonly pages: readonly string[];
-  /** Their style sheets: an import of a chunk waits for its style sheets, so React's must not. */
+  /** Their style sheets, preloaded from index.html: an import waits for its chunk's style sheets. */
   readonly styles: readonly string[];
 }
 
@@ -68,52 +70,18 @@ export function startFiles(bundle: Bundle): StartFiles {
   return { react, pages, styles: startStyleFiles(bundle, [...react, ...pages]) };
 }
 
-/**
- * The files to fetch when `host` (a chunk) imports `file`: the import's own
- * dependencies, and, when the entry asks for React, the pages too.
- */
-export function dependenciesWithPages(
-  files: StartFiles,
-  entry: string,
-  file: string,
-  deps: readonly string[],
-  host: string,
-): string[] {
-  if (host !== entry || !files.react.includes(file)) return [...deps];
-  return [...new Set([...deps, file, ...files.pages])];
-}
+const modulePreload = (href: string) => ({
+  tag: 'link',
+  attrs: { rel: 'modulepreload', crossorigin: true, href },
+});
 
 export function preloadStartChunksPlugin(): Plugin {
   let base = '/';
-  let found: { files: StartFiles; entry: string } | undefined;
   return {
     name: 'zarn-preload-start-chunks',
     apply: 'build',
-    config: () => ({
-      build: {
-        modulePreload: {
-          resolveDependencies(file, deps, context) {
-            if (context.hostType !== 'js') return deps;
-            // The bundle is read in generateBundle, which Vite runs before it writes the imports' dependencies.
-            if (!found)
-              throw new Error('zarn-preload-start-chunks: dependencies asked for before the bundle was read');
-            return dependenciesWithPages(found.files, found.entry, file, deps, context.hostId);
-          },
-        },
-      },
-    }),
     configResolved(config) {
       base = config.base;
-    },
-    generateBundle(_options, bundle) {
-      const chunks = bundle as unknown as Bundle;
-      const entry = Object.values(chunks).find((item) => item.type === 'chunk' && item.isEntry);
-      if (!entry) throw new Error('zarn-preload-start-chunks: the bundle has no entry');
-      const files = startFiles(chunks);
-      if (files.react.length === 0 || files.pages.length === 0) {
-        throw new Error('zarn-preload-start-chunks: React or the pages are missing from the bundle');
-      }
-      found = { files, entry: entry.fileName };
     },
     transformIndexHtml: {
       order: 'post',
@@ -121,17 +89,22 @@ export function preloadStartChunksPlugin(): Plugin {
         const bundle = context.bundle as unknown as Bundle | undefined;
         if (!bundle) return [];
         const files = startFiles(bundle);
+        if (files.react.length === 0 || files.pages.length === 0) {
+          throw new Error('zarn-preload-start-chunks: React or the pages are missing from the bundle');
+        }
         return [
           ...files.styles.map((file) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` },
             injectTo: 'head' as const,
           })),
-          ...files.react.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-            injectTo: 'head' as const,
-          })),
+          ...files.react.map((file) => ({ ...modulePreload(`${base}${file}`), injectTo: 'head' as const })),
+          {
+            tag: 'template',
+            attrs: { id: PAGES_TEMPLATE_ID },
+            children: files.pages.map((file) => modulePreload(`${base}${file}`)),
+            injectTo: 'body' as const,
+          },
         ];
       },
     },

@@ -1,14 +1,23 @@
 import { initFirebaseApp } from '@/app/startup/initFirebaseApp';
 import { loadStartupStatics } from '@/app/startup/loadStartupStatics';
+import { fetchPagesCode } from '@/app/startup/fetchPagesCode';
 import { startEarlyHome } from '@/app/startup/startEarlyHome';
+import { prefetchedGamesIn } from '@/features/games/homeGamesPrefetch';
 import { configureDevices } from '@/platform/device/deviceSettings';
 import { devices, openBoxes } from '@/platform/device/devices';
 import '@/platform/device/webImplementations';
 import { logger } from '@/platform/logger';
 import { setFrameworkErrorHandler } from '@/platform/frameworkErrors';
+import { settledWithin } from '@/platform/settledWithin';
 import { holdStartupGate } from '@/platform/startupGate';
 import { buildSettings, firebaseConfigured } from '@/settings/buildSettings';
 import '@/theme/theme.css';
+
+/** How long React waits for the home games to be asked for before it runs anyway. */
+const EARLY_HOME_WAIT_MS = 300;
+
+/** How long the first render waits for home games on their way: not long, the screen is still dark. */
+const HOME_GAMES_BEFORE_RENDER_MS = 150;
 
 /** The start-up chain, in order. */
 async function main(): Promise<void> {
@@ -22,11 +31,15 @@ async function main(): Promise<void> {
   await initFirebaseApp();
   await openBoxes();
   await loadStartupStatics();
-  // A new player's home lists go out now; then the views, which the steps below do not need, are
-  // run meanwhile (fetched with this chunk, see index.html): React first, then the pages, each in
-  // a task of its own, so neither holds the home lists back nor the phone for long.
-  startEarlyHome();
-  const views = import('react-dom/client').then(() => import('@/app/startup/runRootApp'));
+  // A new player's home lists go out now, and the pages' code is asked for (React's is on its way,
+  // see index.html). The views, which the steps below do not need, run meanwhile: React once the
+  // home games are asked for (their request waits for the categories, which React's long first run
+  // would hold up), then the pages, each in a task of its own, so neither holds the phone for long.
+  const homeAskedFor = startEarlyHome();
+  fetchPagesCode();
+  const views = settledWithin(homeAskedFor, EARLY_HOME_WAIT_MS)
+    .then(() => import('react-dom/client'))
+    .then(() => import('@/app/startup/runRootApp'));
   views.catch(() => {});
   void devices.analytics.logEvent('app_open');
   setFrameworkErrorHandler((error, info) => {
@@ -37,6 +50,9 @@ async function main(): Promise<void> {
   });
   await devices.orientation.portraitOnly();
   const { runRootApp } = await views;
+  // The home games, if already here, are read before the first render takes the phone for a while,
+  // so their first picture is asked for now and is in for the main page's first frame.
+  await prefetchedGamesIn(HOME_GAMES_BEFORE_RENDER_MS);
   runRootApp();
 }
 

@@ -37,7 +37,9 @@ afterEach(() => {
 
 describe('startEarlyHome', () => {
   it("a new player's home lists go out at once, and the home category's first games once the categories are in", async () => {
-    startEarlyHome();
+    // It ends once the games are asked for.
+    await startEarlyHome();
+    expect(backend.requestsTo(GAMES_PATH)).toHaveLength(1);
     await settle();
     expect(backend.requestsTo(CATEGORIES)).toHaveLength(1);
     expect(backend.requestsTo(PROVIDERS)).toHaveLength(1);
@@ -48,7 +50,7 @@ describe('startEarlyHome', () => {
 
   it('asks nothing for a player with a stored session: the lists follow the restored session', async () => {
     await StorageService.instance.saveTokens('stored-token', 'stored-refresh');
-    startEarlyHome();
+    await startEarlyHome();
     await settle();
     expect(backend.requests).toHaveLength(0);
     expect(takeEarlyHomeReads()).toBeUndefined();
@@ -57,7 +59,7 @@ describe('startEarlyHome', () => {
 
   it('asks for no games when the categories fail', async () => {
     backend.on('GET', CATEGORIES, jsonReply(500, {}));
-    startEarlyHome();
+    await startEarlyHome();
     await settle();
     expect(backend.requestsTo(GAMES_PATH)).toHaveLength(0);
   });
