@@ -2,6 +2,7 @@ import { useEffect, type ReactNode, type RefObject } from 'react';
 import { LoadFailedView } from '@/components/LoadFailedView';
 import { SkeletonTile } from '@/components/SkeletonTile';
 import { SessionService } from '@/core/session/SessionService';
+import { afterNextPaint } from '@/platform/afterNextPaint';
 import { useFind, useRx } from '@/platform/state/hooks';
 import { releasePreloadedImages } from '@/platform/preloadImages';
 import { openStartupGate } from '@/platform/startupGate';
@@ -14,12 +15,10 @@ export const NO_GAMES_TEXT = 'No games found';
 
 /** The first tile's picture is on screen: once that frame is painted, the start-up gate opens. */
 function firstTileShown(): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      openStartupGate();
-      releasePreloadedImages();
-    }, 0),
-  );
+  afterNextPaint(() => {
+    openStartupGate();
+    releasePreloadedImages();
+  });
 }
 
 /**
