@@ -7,9 +7,9 @@ export const PAGES_TEMPLATE_ID = 'zarn-pages-code';
  * until the entry runs; from then on both arrive together, the pages while
  * React is being run. Vite's development page has no such template.
  */
-export function fetchPagesCode(doc: Document = document): void {
-  const template = doc.getElementById(PAGES_TEMPLATE_ID);
-  if (!template || !('content' in template)) return;
-  doc.head.append((template as HTMLTemplateElement).content.cloneNode(true));
+export function fetchPagesCode(): void {
+  const template = document.getElementById(PAGES_TEMPLATE_ID);
+  if (!(template instanceof HTMLTemplateElement)) return;
+  document.head.append(template.content.cloneNode(true));
   template.remove();
 }
